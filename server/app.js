@@ -1,0 +1,103 @@
+// @ts-check
+import Fastify from 'fastify'
+import formbody from '@fastify/formbody'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { modules } from './modules/index.js'
+import { Refusal } from './reply.js'
+
+/** @typedef {import('./types.d.ts').Routes} Routes */
+/** @typedef {import('./types.d.ts').MemberRow} MemberRow */
+
+const API = '/meter'
+
+/**
+ * The demo server: the business's API under "/meter" and the built app with a history fallback.
+ * @param {{ db: import('better-sqlite3').Database, distDir?: string, logger?: boolean }} opts
+ */
+export function buildServer({ db, distDir, logger = false }) {
+  const app = Fastify({ logger, bodyLimit: 12 * 1024 * 1024 })
+  app.register(formbody)
+
+  const findSession = db.prepare('SELECT m.* FROM sessions s JOIN members m ON m.aid = s.aid WHERE s.token = ?')
+
+  /** @param {import('fastify').FastifyRequest} req */
+  const origin = (req) => `${req.protocol}://${req.headers.host ?? 'localhost'}`
+
+  /** @param {import('fastify').FastifyRequest} req */
+  function fieldsOf(req) {
+    /** @type {Record<string, string | undefined>} */
+    const out = {}
+    for (const src of [req.query, req.body]) {
+      if (src && typeof src === 'object') for (const [k, v] of Object.entries(src)) out[k] = Array.isArray(v) ? String(v[0]) : String(v)
+    }
+    return out
+  }
+
+  /**
+   * @param {'GET'|'POST'} method @param {string} path @param {boolean} open
+   * @param {(ctx: any) => unknown} handler
+   */
+  function route(method, path, open, handler) {
+    app.route({
+      method,
+      url: API + path,
+      handler: async (req, reply) => {
+        const token = String(req.headers.authorization ?? '')
+        const member = token ? /** @type {MemberRow | undefined} */ (findSession.get(token)) ?? null : null
+        reply.type('application/json; charset=utf-8')
+        // a member call without a known session ends it on the client
+        if (!open && !member) return '4004'
+        try {
+          const body = await handler({ db, fields: fieldsOf(req), member, token, req, origin: origin(req) })
+          return JSON.stringify(body ?? null)
+        } catch (e) {
+          if (e instanceof Refusal) return JSON.stringify(e.body)
+          req.log.error(e)
+          return JSON.stringify({ code: 1, msg: '服务器繁忙，请稍后再试', resultStatus: false, errorMessage: '服务器繁忙，请稍后再试' })
+        }
+      },
+    })
+  }
+
+  /** @type {Routes} */
+  const routes = {
+    post: (p, h) => route('POST', p, false, h),
+    get: (p, h) => route('GET', p, false, h),
+    postOpen: (p, h) => route('POST', p, true, h),
+    getOpen: (p, h) => route('GET', p, true, h),
+    page: (p, h) =>
+      app.get(p, async (req, reply) => {
+        const out = h({ req, db, origin: origin(req) })
+        reply.type(out.type)
+        return out.body
+      }),
+  }
+  for (const m of modules) m.routes(routes)
+
+  // unknown API paths: a clear failure, never the app's HTML
+  app.all(API + '/*', async (_req, reply) => {
+    reply.code(404).type('application/json; charset=utf-8')
+    return JSON.stringify({ code: 404, msg: '接口不存在', resultStatus: false, errorMessage: '接口不存在' })
+  })
+
+  const index = distDir ? join(distDir, 'index.html') : ''
+  if (distDir && existsSync(index)) {
+    app.register(fastifyStatic, {
+      root: distDir,
+      preCompressed: true,
+      wildcard: true,
+      index: false,
+      setHeaders(/** @type {any} */ res, /** @type {string} */ file) {
+        res.header('cache-control', /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
+      },
+    })
+    // history routing: every screen path is the app
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method !== 'GET' || req.url.startsWith(API + '/')) return reply.code(404).send({ code: 404, msg: 'not found' })
+      return reply.header('cache-control', 'no-cache').sendFile('index.html')
+    })
+  }
+  return app
+}

@@ -1,0 +1,19 @@
+// @ts-check
+// Settings of the demo server; every value can be changed from the environment.
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)))
+
+export const settings = {
+  host: process.env.HOST || '127.0.0.1',
+  port: Number(process.env.PORT || 8080),
+  dbPath: process.env.DB_PATH || join(root, 'data', 'demo.sqlite'),
+  distDir: process.env.DIST_DIR || join(root, 'dist'),
+  /** The seeded demo member; its password is a setting, never a constant in code paths that check it. */
+  demoUser: process.env.DEMO_USERNAME || '13800138000',
+  demoPassword: process.env.DEMO_PASSWORD || '123456',
+  /** A second seeded member of visitor level. */
+  guestUser: process.env.DEMO_GUEST_USERNAME || '13900139000',
+  guestPassword: process.env.DEMO_GUEST_PASSWORD || '123456',
+}

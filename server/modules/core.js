@@ -1,0 +1,73 @@
+// @ts-check
+// Configuration keys, the named link lists of getStupUrl, notices, and the demo pictures.
+import { okData } from '../reply.js'
+import { picture } from '../pictures.js'
+
+/** @type {import('../types.d.ts').ServerModule} */
+export default {
+  name: 'core',
+  schema: `
+    CREATE TABLE IF NOT EXISTS config (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS links (id INTEGER PRIMARY KEY, type TEXT NOT NULL, name TEXT NOT NULL, value TEXT NOT NULL, sort INTEGER DEFAULT 0);
+    CREATE TABLE IF NOT EXISTS notices (id INTEGER PRIMARY KEY, type TEXT NOT NULL, title TEXT NOT NULL, note TEXT NOT NULL, created TEXT NOT NULL);
+  `,
+  seed(db) {
+    const put = db.prepare('INSERT OR REPLACE INTO config (key, value) VALUES (?, ?)')
+    /** @type {Record<string, unknown>} */
+    const keys = {
+      version_app: {
+        hbx_version: '1.0.0',
+        versionName: '1.0.0',
+        versionCode: 100,
+        is_wgt: 0,
+        is_force: 0,
+        wgt_url: '',
+        app_url: '/downloads/hesuihui-1.0.0.apk',
+        app_ios_url: '',
+        describe: '1. 优化了页面加载速度\n2. 修复了已知问题',
+      },
+      tishi_msg: { isShow: 1, msg: '如有疑问请添加客服微信：hesuihui-kefu', wechat: 'hesuihui-kefu', width: 690, fontSize: 26 },
+      pay_stup_open: { alipay: 1, wechat: 0, jfpay: 1, huifupay: 1, sdpay: 1 },
+      red_book_upload_stup: { type: 'hours', value: 24 },
+      appLink: { android: '/downloads/hesuihui-1.0.0.apk', ios: '' },
+      project_introduce: { project_introduce: '<p>禾穗汇是一家会员制购物平台，精选源头好物，让每一位会员买得放心、用得安心。</p>' },
+      areaAgentNav: { areaAgentNav: JSON.stringify(['全部', '省代', '市代', '区代']) },
+      areaAgentNavTwo: { areaAgentNavTwo: JSON.stringify(['全部', '运营中心']) },
+      areaAgentNavThree: { areaAgentNavThree: JSON.stringify(['全部', '合伙人']) },
+    }
+    for (const [k, v] of Object.entries(keys)) put.run(k, JSON.stringify(v))
+  },
+  routes(r) {
+    const getConfig = (/** @type {any} */ { db, fields }) => {
+      const row = /** @type {{ value: string } | undefined} */ (db.prepare('SELECT value FROM config WHERE key = ?').get(String(fields.key ?? '')))
+      return row ? JSON.parse(row.value) : {}
+    }
+    r.postOpen('/mobile/config/getConfig', getConfig)
+
+    // named links by type, answered as one object in their order
+    const links = (/** @type {any} */ { db, fields }) => {
+      const rows = /** @type {{ name: string, value: string }[]} */ (
+        db.prepare('SELECT name, value FROM links WHERE type = ? ORDER BY sort, id').all(String(fields.type ?? ''))
+      )
+      return Object.fromEntries(rows.map((x) => [x.name, x.value]))
+    }
+    r.postOpen('/mobile/account/getStupUrl', links)
+
+    r.postOpen('/mobile/notice/list', ({ db, fields }) => {
+      const start = Math.max(1, Number(fields.start) || 1)
+      const size = Math.min(50, Math.max(1, Number(fields.size) || 10))
+      const where = fields.type ? 'WHERE type = ?' : ''
+      const args = fields.type ? [fields.type] : []
+      const rows = db.prepare(`SELECT id, type, title, note, created AS createTime FROM notices ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, size, (start - 1) * size)
+      const total = /** @type {{ n: number }} */ (db.prepare(`SELECT COUNT(*) AS n FROM notices ${where}`).get(...args)).n
+      return okData({ list: rows, total, start, size })
+    })
+
+    // generated pictures: /meter/demo/pic/<kind>/<seed>.svg?t=<text>
+    r.page('/meter/demo/pic/:kind/:seed', ({ req }) => {
+      const p = /** @type {{ kind: string, seed: string }} */ (req.params)
+      const q = /** @type {{ t?: string }} */ (req.query)
+      return { type: 'image/svg+xml', body: picture(p.kind, p.seed.replace(/\.svg$/, ''), q.t ?? '') }
+    })
+  },
+}

@@ -1,0 +1,9 @@
+// @ts-check
+// Every subsystem adds its tables, seed and routes in a module of its own, listed here.
+import core from './core.js'
+import account from './account.js'
+import goods from './goods.js'
+import orders from './orders.js'
+
+/** @type {import('../types.d.ts').ServerModule[]} */
+export const modules = [core, account, goods, orders]

@@ -1,0 +1,11 @@
+import { platform } from '@/platform'
+
+/**
+ * A short message that goes away by itself. Callers pass a reply's `msg` as it came, which may be
+ * missing: then nothing shows rather than "undefined".
+ */
+export function $msg(text: unknown, ms?: number): void {
+  const t = typeof text === 'number' ? String(text) : typeof text === 'string' ? text.trim() : ''
+  if (!t) return
+  platform().host.toast({ title: t, icon: 'none', duration: ms ?? 2000 })
+}

@@ -1,0 +1,38 @@
+import type { App } from 'vue'
+import { http } from '@/models/http'
+import { config } from '@/models/config'
+import api from '@/api'
+import utils from '@/utils/utils'
+import filters from '@/filters'
+import { $msg } from './msg'
+import { metrics } from './metrics'
+
+/** The services every screen may use in its template or through `getCurrentInstance`, without importing. */
+export function installServices(app: App): void {
+  const g = app.config.globalProperties as unknown as Record<string, unknown>
+  g.$http = http
+  g.$api = api
+  g.$msg = $msg
+  g.$config = config
+  g.$utils = utils
+  g.$filters = filters
+  // each display filter under its own name; a screen's own binding of the same name wins in its template
+  for (const [name, fn] of Object.entries(filters)) if (!(name in g)) g[name] = fn
+  for (const key of ['windowHeight', 'StatusBar', 'CustomBar'] as const) {
+    Object.defineProperty(g, key, { get: () => metrics[key], enumerable: true })
+  }
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $http: typeof http
+    $api: typeof api
+    $msg: typeof $msg
+    $config: typeof config
+    $utils: typeof utils
+    $filters: typeof filters
+    windowHeight: number
+    StatusBar: number
+    CustomBar: number
+  }
+}

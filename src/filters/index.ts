@@ -1,0 +1,2 @@
+const filters: Record<string, (...args: never[]) => unknown> = {}
+export default filters

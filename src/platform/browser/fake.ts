@@ -1,0 +1,6 @@
+import type { BrowserService } from './index'
+
+export function createFakeBrowser() {
+  const b = { opened: [] as string[], open: (url: string) => void b.opened.push(url) } satisfies BrowserService & Record<string, unknown>
+  return b
+}

@@ -1,0 +1,9 @@
+import type { BrowserService } from './index'
+
+export function createWebBrowser(): BrowserService {
+  return {
+    open(url) {
+      globalThis.open?.(url, '_blank', 'noopener,noreferrer')
+    },
+  }
+}

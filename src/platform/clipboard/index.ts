@@ -1,0 +1,5 @@
+export interface ClipboardService {
+  isSupported(): boolean
+  setText(text: string): Promise<void>
+  getText(): Promise<string>
+}

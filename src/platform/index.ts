@@ -1,0 +1,112 @@
+import type { KeyValueStore } from './storage'
+import type { HttpTransport } from './http'
+import type { SystemService } from './system'
+import type { ScreenHost } from './host'
+import type { AppRuntime } from './runtime'
+import type { ClipboardService } from './clipboard'
+import type { BrowserService } from './browser'
+import type { AlbumService } from './album'
+import type { PaymentService } from './payment'
+import type { PluginService } from './plugins'
+import { createWebStorage } from './storage/web'
+import { createWebHttp } from './http/web'
+import { createWebSystem } from './system/web'
+import { createWebRuntime } from './runtime/web'
+import { createWebClipboard } from './clipboard/web'
+import { createWebBrowser } from './browser/web'
+import { createWebAlbum } from './album/web'
+import { createWebPayment } from './payment/web'
+import { createWebPlugins } from './plugins/web'
+import { createFakeStorage } from './storage/fake'
+import { createFakeHttp } from './http/fake'
+import { createFakeSystem } from './system/fake'
+import { createFakeHost } from './host/fake'
+import { createFakeRuntime } from './runtime/fake'
+import { createFakeClipboard } from './clipboard/fake'
+import { createFakeBrowser } from './browser/fake'
+import { createFakeAlbum } from './album/fake'
+import { createFakePayment } from './payment/fake'
+import { createFakePlugins } from './plugins/fake'
+
+export interface Platform {
+  storage: KeyValueStore
+  http: HttpTransport
+  system: SystemService
+  host: ScreenHost
+  runtime: AppRuntime
+  clipboard: ClipboardService
+  browser: BrowserService
+  album: AlbumService
+  payment: PaymentService
+  plugins: PluginService
+}
+
+/** Until the app installs its screen host, moves and messages go nowhere (a bare import of a model must not crash). */
+const detachedHost: ScreenHost = {
+  push() {},
+  relaunch() {},
+  switchTab() {},
+  back() {},
+  setTitle() {},
+  stopPullDownRefresh() {},
+  toast() {},
+  hideToast() {},
+  modal: async () => ({ confirm: false, cancel: true }),
+  actionSheet: async () => -1,
+  showLoading() {},
+  hideLoading() {},
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    system: createWebSystem(),
+    host: detachedHost,
+    runtime: createWebRuntime(),
+    clipboard: createWebClipboard(),
+    browser: createWebBrowser(),
+    album: createWebAlbum(),
+    payment: createWebPayment(),
+    plugins: createWebPlugins(),
+  }
+}
+
+export function createFakePlatform() {
+  return {
+    storage: createFakeStorage(),
+    http: createFakeHttp(),
+    system: createFakeSystem(),
+    host: createFakeHost(),
+    runtime: createFakeRuntime(),
+    clipboard: createFakeClipboard(),
+    browser: createFakeBrowser(),
+    album: createFakeAlbum(),
+    payment: createFakePayment(),
+    plugins: createFakePlugins(),
+  }
+}
+export type FakePlatform = ReturnType<typeof createFakePlatform>
+
+let installed: Platform = createWebPlatform()
+
+/** The installed platform; web by default. */
+export function platform(): Platform {
+  return installed
+}
+
+/** Replaces some or all facilities (the app installs its host; tests install fakes). */
+export function installPlatform<P extends Partial<Platform>>(p: P): Platform & P {
+  installed = { ...installed, ...p }
+  return installed as Platform & P
+}
+
+/** Installs a whole fake platform and returns it with its recorders, for tests. */
+export function installFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const fake = { ...createFakePlatform(), ...overrides }
+  installed = fake
+  return fake
+}
+
+/** For components; the same record as platform(), named for setup code. */
+export const usePlatform = platform

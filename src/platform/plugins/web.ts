@@ -1,0 +1,5 @@
+import type { PluginService } from './index'
+
+export function createWebPlugins(): PluginService {
+  return { load: () => null }
+}

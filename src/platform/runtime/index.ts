@@ -1,0 +1,17 @@
+export interface AppVersion {
+  /** e.g. "1.0.0" */
+  version: string
+  /** e.g. 100 */
+  versionCode: number
+  /** "android", "ios", or another name */
+  platform: string
+}
+
+export interface AppRuntime {
+  getVersion(): Promise<AppVersion>
+  /** Installs a downloaded update package; rejects where the runtime cannot. */
+  installPackage(file: Blob): Promise<void>
+  restart(): void
+}
+
+export const BUILD_VERSION = { version: '1.0.0', versionCode: 100 } as const

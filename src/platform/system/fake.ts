@@ -1,0 +1,14 @@
+import type { SystemInfo, SystemService } from './index'
+
+export function createFakeSystem(info: Partial<SystemInfo> = {}): SystemService & { locked: boolean } {
+  const s = {
+    locked: false,
+    async getInfo(): Promise<SystemInfo> {
+      return { windowHeight: 812, statusBarHeight: 20, platform: 'android', userAgent: 'fake', networkType: 'wifi', ...info }
+    },
+    async lockPortrait() {
+      s.locked = true
+    },
+  }
+  return s
+}

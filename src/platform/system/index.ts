@@ -1,0 +1,21 @@
+export interface SystemInfo {
+  windowHeight: number
+  statusBarHeight: number
+  /** "android", "ios", or another name for the rest */
+  platform: string
+  userAgent: string
+  /** "wifi", "4g", … or "unknown" */
+  networkType: string
+}
+
+export interface SystemService {
+  getInfo(): Promise<SystemInfo>
+  lockPortrait(): Promise<void>
+}
+
+/** Platform name as the app runtime reports it, read from the user agent. */
+export function platformFromUserAgent(ua: string): string {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}

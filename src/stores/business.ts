@@ -1,0 +1,21 @@
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+
+/** A merchant's saved cart. */
+export interface MerchantCart {
+  categoryList: unknown[]
+  cartData: unknown[]
+  cartNum: number
+  price: number
+}
+
+/** Carts by merchant id; in memory only, empty at every start. */
+export const useBusinessStore = defineStore('business', () => {
+  const business = ref<Record<string, MerchantCart>>({})
+  const getBusiness = computed(() => business.value)
+  /** Replaces the whole map. */
+  function setBusiness(map: Record<string, MerchantCart>) {
+    business.value = map
+  }
+  return { business, getBusiness, setBusiness }
+})

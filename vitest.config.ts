@@ -1,0 +1,16 @@
+import { defineConfig, mergeConfig } from 'vitest/config'
+import viteConfig from './vite.config.ts'
+
+process.env.TZ = 'Asia/Shanghai'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'server/**/*.test.js'],
+      setupFiles: ['tests/unit/setup.ts'],
+      restoreMocks: true,
+    },
+  }),
+)
