@@ -3,7 +3,7 @@
 import { launchChromium } from './browser.mjs'
 
 const [url, out, ...rest] = process.argv.slice(2)
-const opt = (name) => {
+const opt = (/** @type {string} */ name) => {
   const i = rest.indexOf(name)
   return i >= 0 ? rest[i + 1] : undefined
 }

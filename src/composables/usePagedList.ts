@@ -1,0 +1,66 @@
+import { ref, shallowRef, type Ref } from 'vue'
+
+export type LoadingType = 'more' | 'loading' | 'nomore'
+
+export interface PagedListOptions<T> {
+  /** Fetches one page (start counts from 1); resolves the items of that page. */
+  fetch: (start: number, size: number) => Promise<T[]>
+  /** @default 10 */
+  size?: number
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>
+  start: Ref<number>
+  loadingType: Ref<LoadingType>
+  /** True once a first page has come back (the "loaded mark" of tabbed lists). */
+  loaded: Ref<boolean>
+  /** Next page; a call while a page is out, or after the last page, does nothing. */
+  loadMore: () => Promise<void>
+  /** Back to page 1, replacing the list when the reply comes. */
+  refresh: () => Promise<void>
+}
+
+/**
+ * One paged list: "more" at rest, "loading" while a page is out, "nomore" after a short page.
+ * A failed page returns to "more", so the next reach of the bottom asks again instead of
+ * freezing the list in "loading". A reply that a refresh has superseded is dropped.
+ */
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const size = opts.size ?? 10
+  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const start = ref(1)
+  const loadingType = ref<LoadingType>('more')
+  const loaded = ref(false)
+  let generation = 0
+
+  async function page(from: number, replace: boolean): Promise<void> {
+    const gen = ++generation
+    loadingType.value = 'loading'
+    try {
+      const items = await opts.fetch(from, size)
+      if (gen !== generation) return
+      const got = Array.isArray(items) ? items : []
+      list.value = replace ? got : [...list.value, ...got]
+      start.value = from + 1
+      loaded.value = true
+      loadingType.value = got.length < size ? 'nomore' : 'more'
+    } catch {
+      if (gen === generation) loadingType.value = 'more'
+    }
+  }
+
+  return {
+    list,
+    start,
+    loadingType,
+    loaded,
+    loadMore() {
+      if (loadingType.value !== 'more') return Promise.resolve()
+      return page(start.value, start.value === 1)
+    },
+    refresh() {
+      return page(1, true)
+    },
+  }
+}

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { screens, tabTable as tabs } from '../../src/app/screenTable.ts'
+import { startDemo, titleBar, type Demo } from './support'
+
+let demo: Demo
+beforeAll(async () => {
+  demo = await startDemo()
+})
+afterAll(() => demo?.close())
+
+describe('app shell', () => {
+  it('opens on "我的" and switches between the five tabs', async () => {
+    const page = await demo.page()
+    await page.goto('/')
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/tabbar/me/index')
+    const bar = page.locator('nav.tabbar')
+    for (const t of ['首页', '本地生活', '禾穗商城', '发圈', '我的']) await expect(bar.getByText(t, { exact: true }).count()).resolves.toBe(1)
+    for (const t of [...tabs].reverse()) {
+      await bar.getByText(t.text, { exact: true }).click()
+      await expect.poll(() => new URL(page.url()).pathname).toBe('/' + t.path)
+    }
+  })
+
+  it('opens every screen of the table with its title', async () => {
+    const page = await demo.page()
+    const failures: string[] = []
+    for (const s of screens) {
+      await page.goto('/' + s.path)
+      if (s.title === null) {
+        await page.waitForFunction(() => !document.getElementById('splash'))
+        if ((await titleBar(page).count()) !== 0) failures.push(`${s.path}: unexpected title bar`)
+        continue
+      }
+      const want = s.title === '' ? '' : s.title
+      try {
+        await expect.poll(() => titleBar(page).textContent(), { timeout: 5000 }).toBe(want)
+      } catch {
+        failures.push(`${s.path}: title ${JSON.stringify(await titleBar(page).textContent().catch(() => null))}`)
+      }
+    }
+    expect(failures).toEqual([])
+  })
+
+  it('pushes a screen and comes back to the one below as it was', async () => {
+    const page = await demo.page()
+    await page.goto('/pages/tabbar/me/index')
+    await page.waitForFunction(() => !document.getElementById('splash'))
+    await page.evaluate(() => {
+      // reach the host the way a screen does: through a link the app handles
+      history.pushState({}, '', location.href)
+    })
+    await page.goto('/pages/address/addressList')
+    await expect.poll(() => titleBar(page).textContent()).toBe('地址列表')
+    await page.locator('.titlebar__back').click()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/tabbar/me/index')
+  })
+
+  it('lands on the login screen when the server ends the session', async () => {
+    const page = await demo.page({ login: false })
+    await page.goto('/')
+    await page.evaluate(() => localStorage.setItem('token', JSON.stringify('no-such-token')))
+    await page.goto('/pages/tabbar/me/index')
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 8000 }).toBe('/pages/public/login')
+  })
+})
