@@ -1,4 +1,4 @@
-import { defineComponent, h, markRaw, nextTick, onActivated, onDeactivated, onMounted, onUnmounted, provide, shallowReactive, type Component } from 'vue'
+import { defineComponent, h, markRaw, nextTick, onActivated, onDeactivated, onBeforeUnmount, onMounted, provide, shallowReactive, type Component } from 'vue'
 import { createRouter, createWebHistory, createMemoryHistory, type Router, type RouterHistory } from 'vue-router'
 import type { ScreenHost } from '@/platform/host'
 import { APP_NAME, ENTRY_PATH, findScreen, screenLoader, screens, type ScreenDef } from './screens'
@@ -20,7 +20,10 @@ const REACH_BOTTOM_DISTANCE = 50
  * The screen host: a stack of live screens over the router. The router keeps the address bar in step and
  * loads screens lazily; the stack decides which instances live (tabs opened so far plus the stacked screens).
  */
-export function createStackHost(opts: { history?: RouterHistory; onFirstRender?: () => void } = {}) {
+export function createStackHost(
+  opts: { history?: RouterHistory; onFirstRender?: () => void; loader?: typeof screenLoader } = {},
+) {
+  const load = opts.loader ?? screenLoader
   // shallow: entries hold refs and components that must stay as they are; arrays are replaced, never changed in place
   const state = shallowReactive({
     stack: [] as StackEntry[],
@@ -37,7 +40,7 @@ export function createStackHost(opts: { history?: RouterHistory; onFirstRender?:
     history: routerHistory,
     routes: [
       { path: '/', redirect: '/' + ENTRY_PATH },
-      ...screens.map((s) => ({ path: '/' + s.path, component: screenLoader(s.path), meta: { screen: s } })),
+      ...screens.map((s) => ({ path: '/' + s.path, component: load(s.path), meta: { screen: s } })),
       { path: '/:rest(.*)*', redirect: '/' + ENTRY_PATH },
     ],
     // scroll positions are kept per screen instance below
@@ -65,7 +68,8 @@ export function createStackHost(opts: { history?: RouterHistory; onFirstRender?:
             ctx.scrollY = window.scrollY
             fire(ctx, 'hide')
           })
-          onUnmounted(() => fire(ctx, 'unload'))
+          // before the children go, so their handlers still hear it
+          onBeforeUnmount(() => fire(ctx, 'unload'))
           onMounted(() => {
             if (firstRender) {
               const f = firstRender
@@ -213,6 +217,6 @@ export function createStackHost(opts: { history?: RouterHistory; onFirstRender?:
 export type StackHost = ReturnType<typeof createStackHost>
 
 /** For tests: a host over in-memory history. */
-export function createMemoryStackHost() {
-  return createStackHost({ history: createMemoryHistory() })
+export function createMemoryStackHost(loader?: typeof screenLoader) {
+  return createStackHost({ history: createMemoryHistory(), loader })
 }

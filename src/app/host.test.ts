@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import App from '@/App.vue'
+import { createMemoryStackHost } from './host'
+import { HostKey } from './hostKey'
+import { onHide, onLoad, onShow, onUnload, useScreen } from './screen'
+import { flush } from '../../tests/unit/screen'
+
+/** Every screen is this probe: it logs its events and keeps typed text, so kept state is visible. */
+function setup() {
+  const log: string[] = []
+  const Probe = defineComponent({
+    setup() {
+      const s = useScreen()!
+      const typed = ref('')
+      onLoad((q) => log.push(`load ${s.path} ${JSON.stringify(q)}`))
+      onShow(() => log.push(`show ${s.path}`))
+      onHide(() => log.push(`hide ${s.path}`))
+      onUnload(() => log.push(`unload ${s.path}`))
+      return () => h('input', { class: 'probe', 'data-path': s.path, value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) })
+    },
+  })
+  const stack = createMemoryStackHost(() => async () => ({ default: Probe }))
+  const wrapper = mount(App, { global: { plugins: [createPinia(), stack.router], provide: { [HostKey as symbol]: stack } } })
+  const paths = () => stack.state.stack.map((e) => e.ctx.path)
+  const settle = async () => {
+    await flush(4)
+    await nextTick()
+  }
+  return { log, stack, wrapper, paths, settle }
+}
+
+describe('screen host', () => {
+  it('pushes with the query decoded once and discards a pushed screen on back', async () => {
+    const { log, stack, paths, settle } = setup()
+    stack.host.relaunch('/pages/tabbar/me/index')
+    await settle()
+    stack.host.push('/pages/order/OrderList?state=2&t=' + encodeURIComponent('a&b=%c 中'))
+    await settle()
+    expect(paths()).toEqual(['pages/tabbar/me/index', 'pages/order/OrderList'])
+    expect(log).toContain('load pages/order/OrderList {"state":"2","t":"a&b=%c 中"}')
+    expect(log).toContain('hide pages/tabbar/me/index')
+    log.length = 0
+    stack.host.back()
+    await settle()
+    expect(paths()).toEqual(['pages/tabbar/me/index'])
+    expect(log).toEqual(expect.arrayContaining(['unload pages/order/OrderList', 'show pages/tabbar/me/index']))
+    expect(log.filter((l) => l.startsWith('load'))).toEqual([])
+  })
+
+  it('keeps the screen below as it was, and the same path pushed twice is two screens', async () => {
+    const { stack, wrapper, paths, settle } = setup()
+    stack.host.relaunch('/pages/address/addressList')
+    await settle()
+    await wrapper.find('input.probe').setValue('typed text')
+    stack.host.push('/pages/address/address?id=1')
+    await settle()
+    stack.host.push('/pages/address/address?id=2')
+    await settle()
+    expect(paths()).toEqual(['pages/address/addressList', 'pages/address/address', 'pages/address/address'])
+    stack.host.back(2)
+    await settle()
+    expect(paths()).toEqual(['pages/address/addressList'])
+    expect((wrapper.find('input.probe').element as HTMLInputElement).value).toBe('typed text')
+  })
+
+  it('creates tab screens once and keeps them; a tab switch closes pushed screens', async () => {
+    const { log, stack, paths, settle } = setup()
+    stack.host.relaunch('/pages/tabbar/me/index')
+    await settle()
+    stack.host.push('/pages/kefu/kefu')
+    await settle()
+    stack.host.switchTab('/pages/tabbar/home/index')
+    await settle()
+    expect(paths()).toEqual(['pages/tabbar/home/index'])
+    expect(log).toContain('unload pages/kefu/kefu')
+    stack.host.switchTab('/pages/tabbar/me/index')
+    await settle()
+    stack.host.switchTab('/pages/tabbar/home/index')
+    await settle()
+    expect(log.filter((l) => l.startsWith('load'))).toEqual([
+      'load pages/tabbar/me/index {}',
+      'load pages/kefu/kefu {}',
+      'load pages/tabbar/home/index {}',
+    ])
+    expect(log.filter((l) => l === 'unload pages/tabbar/me/index')).toEqual([])
+  })
+
+  it('relaunch closes every screen, tabs included, and opens one afresh', async () => {
+    const { log, stack, paths, settle } = setup()
+    stack.host.relaunch('/pages/tabbar/me/index')
+    await settle()
+    stack.host.push('/pages/kefu/kefu')
+    await settle()
+    stack.host.relaunch('/pages/public/login')
+    await settle()
+    expect(paths()).toEqual(['pages/public/login'])
+    expect(log).toEqual(expect.arrayContaining(['unload pages/kefu/kefu', 'unload pages/tabbar/me/index']))
+    stack.host.relaunch('/pages/tabbar/me/index')
+    await settle()
+    expect(log.filter((l) => l === 'load pages/tabbar/me/index {}')).toHaveLength(2)
+  })
+
+  it('shows the title of the table and the tab bar only on tab screens', async () => {
+    const { stack, wrapper, settle } = setup()
+    stack.host.relaunch('/pages/tabbar/me/index')
+    await settle()
+    expect(wrapper.find('header.titlebar').exists()).toBe(false)
+    expect(wrapper.find('nav.tabbar').text()).toBe('首页本地生活禾穗商城发圈我的')
+    stack.host.push('/pages/tixian/index')
+    await settle()
+    expect(wrapper.find('header.titlebar h1').text()).toBe('余额提现')
+    expect(wrapper.find('.titlebar__button').text()).toBe('提现记录')
+    expect(wrapper.find('nav.tabbar').exists()).toBe(false)
+    stack.host.setTitle('新的标题')
+    await settle()
+    expect(wrapper.find('header.titlebar h1').text()).toBe('新的标题')
+  })
+})

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from './usePagedList'
+import { useSubmitOnce } from './useSubmitOnce'
+
+const items = (n: number) => Array.from({ length: n }, (_, i) => i)
+
+describe('usePagedList', () => {
+  it('pages until a short page, then asks for nothing', async () => {
+    const asked: number[] = []
+    const p = usePagedList({ size: 3, fetch: async (start) => (asked.push(start), items(start < 3 ? 3 : 1)) })
+    await p.loadMore()
+    await p.loadMore()
+    await p.loadMore()
+    await p.loadMore()
+    expect(asked).toEqual([1, 2, 3])
+    expect(p.list.value).toHaveLength(7)
+    expect(p.loadingType.value).toBe('nomore')
+  })
+
+  it('a load while one is out does nothing; a failed page returns to "more" so the next reach asks again', async () => {
+    let fail = true
+    const asked: number[] = []
+    const p = usePagedList({
+      size: 2,
+      fetch: async (start) => {
+        asked.push(start)
+        if (fail) throw new Error('offline')
+        return items(2)
+      },
+    })
+    const first = p.loadMore()
+    void p.loadMore()
+    expect(p.loadingType.value).toBe('loading')
+    await first
+    expect(p.loadingType.value).toBe('more')
+    fail = false
+    await p.loadMore()
+    expect(asked).toEqual([1, 1])
+    expect(p.list.value).toEqual([0, 1])
+  })
+
+  it('an empty first page is "nomore" at once; refresh starts again and drops a superseded reply', async () => {
+    let resolveSlow: (v: number[]) => void = () => {}
+    let call = 0
+    const p = usePagedList({
+      size: 2,
+      fetch: (start) => {
+        call++
+        if (call === 1) return Promise.resolve([])
+        if (call === 2) return new Promise<number[]>((r) => (resolveSlow = r))
+        return Promise.resolve(items(2).map((x) => x + start * 10))
+      },
+    })
+    await p.loadMore()
+    expect(p.loadingType.value).toBe('nomore')
+    const slow = p.refresh()
+    await p.refresh()
+    resolveSlow([99, 98])
+    await slow
+    expect(p.list.value).toEqual([10, 11])
+  })
+})
+
+describe('useSubmitOnce', () => {
+  it('ignores taps while busy and frees itself after a failure', async () => {
+    const g = useSubmitOnce()
+    let runs = 0
+    let finish: () => void = () => {}
+    const first = g.run(() => new Promise<void>((r) => ((runs += 1), (finish = r))))
+    await g.run(async () => void runs++)
+    expect(runs).toBe(1)
+    finish()
+    await first
+    await expect(g.run(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused')
+    expect(g.busy.value).toBe(false)
+    await g.run(async () => void runs++)
+    expect(runs).toBe(2)
+  })
+})
