@@ -26,7 +26,7 @@ export default {
         app_ios_url: '',
         describe: '1. 优化了页面加载速度\n2. 修复了已知问题',
       },
-      tishi_msg: { isShow: 1, msg: '如有疑问请添加客服微信：hesuihui-kefu', wechat: 'hesuihui-kefu', width: 690, fontSize: 26 },
+      tishi_msg: { isShow: true, msg: '如有疑问请添加客服微信：', wechat: 'hesuihui-kefu', width: 690, fontSize: 26 },
       pay_stup_open: { alipay: 1, wechat: 0, jfpay: 1, huifupay: 1, sdpay: 1 },
       red_book_upload_stup: { type: 'hours', value: 24 },
       appLink: { android: '/downloads/hesuihui-1.0.0.apk', ios: '' },
