@@ -4,14 +4,18 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
-import { join } from 'node:path'
+import { isAbsolute, join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 /** Writes a .gz beside every text asset so the demo server can send it compressed without work per request. */
 function precompress(): Plugin {
+  let outDir = 'dist'
   return {
     name: 'precompress',
     apply: 'build',
+    configResolved(c) {
+      outDir = c.build.outDir
+    },
     closeBundle() {
       const walk = (dir: string): void => {
         for (const name of readdirSync(dir)) {
@@ -20,7 +24,7 @@ function precompress(): Plugin {
           else if (/\.(js|css|html|svg|json)$/.test(name)) writeFileSync(file + '.gz', gzipSync(readFileSync(file), { level: 9 }))
         }
       }
-      walk(fileURLToPath(new URL('./dist', import.meta.url)))
+      walk(isAbsolute(outDir) ? outDir : fileURLToPath(new URL('./' + outDir, import.meta.url)))
     },
   }
 }
