@@ -5,5 +5,8 @@ export function createWebBrowser(): BrowserService {
     open(url) {
       globalThis.open?.(url, '_blank', 'noopener,noreferrer')
     },
+    leave(url) {
+      globalThis.location?.assign(url)
+    },
   }
 }
