@@ -9,7 +9,7 @@ export default {
   schema: `
     CREATE TABLE IF NOT EXISTS config (key TEXT PRIMARY KEY, value TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS links (id INTEGER PRIMARY KEY, type TEXT NOT NULL, name TEXT NOT NULL, value TEXT NOT NULL, sort INTEGER DEFAULT 0);
-    CREATE TABLE IF NOT EXISTS notices (id INTEGER PRIMARY KEY, type TEXT NOT NULL, title TEXT NOT NULL, note TEXT NOT NULL, created TEXT NOT NULL);
+    CREATE TABLE IF NOT EXISTS notices (id INTEGER PRIMARY KEY, type TEXT NOT NULL, title TEXT NOT NULL, note TEXT NOT NULL, created TEXT NOT NULL, state INTEGER NOT NULL DEFAULT 0);
   `,
   seed(db) {
     const put = db.prepare('INSERT OR REPLACE INTO config (key, value) VALUES (?, ?)')
@@ -58,7 +58,7 @@ export default {
       const size = Math.min(50, Math.max(1, Number(fields.size) || 10))
       const where = fields.type ? 'WHERE type = ?' : ''
       const args = fields.type ? [fields.type] : []
-      const rows = db.prepare(`SELECT id, type, title, note, created AS createTime FROM notices ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, size, (start - 1) * size)
+      const rows = db.prepare(`SELECT id, type, title, note, state, created AS createTime FROM notices ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, size, (start - 1) * size)
       const total = /** @type {{ n: number }} */ (db.prepare(`SELECT COUNT(*) AS n FROM notices ${where}`).get(...args)).n
       return okData({ list: rows, total, start, size })
     })
