@@ -31,7 +31,7 @@ const login = await fetch(origin + '/meter/mobile/account/accountLogin', {
 })
 const token = (await login.json()).resultData
 
-/** gzip size of a built file as the server sends it */
+/** gzip size of a built file as the server sends it @param {string} url */
 function gzBytes(url) {
   const path = new URL(url).pathname
   const file = join(distDir, path)
@@ -40,17 +40,19 @@ function gzBytes(url) {
 }
 
 const browser = await launchChromium()
+/** @type {{ fcp: number, lcp: number, js: number, css: number, requests: number, foreign: string[] }[]} */
 const runs = []
 for (let i = 0; i < RUNS; i++) {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   await context.addInitScript((t) => {
     localStorage.setItem('token', JSON.stringify(t))
-    window.__paint = { fcp: 0, lcp: 0 }
+    const w = /** @type {any} */ (window)
+    w.__paint = { fcp: 0, lcp: 0 }
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') window.__paint.fcp = e.startTime
+      for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__paint.fcp = e.startTime
     }).observe({ type: 'paint', buffered: true })
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) window.__paint.lcp = e.startTime
+      for (const e of l.getEntries()) w.__paint.lcp = e.startTime
     }).observe({ type: 'largest-contentful-paint', buffered: true })
   }, token)
   const page = await context.newPage()
@@ -59,13 +61,14 @@ for (let i = 0; i < RUNS; i++) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  /** @type {{ url: string, type: string }[]} */
   const requests = []
   page.on('request', (r) => requests.push({ url: r.url(), type: r.resourceType() }))
   await page.goto(origin + '/pages/tabbar/me/index', { waitUntil: 'load' })
   await page.waitForLoadState('networkidle')
   // the figures count up for 1000 ms; LCP settles once the screen stops changing
   await page.waitForTimeout(1500)
-  const paint = await page.evaluate(() => window.__paint)
+  const paint = await page.evaluate(() => /** @type {any} */ (window).__paint)
   const done = requests.slice()
   const js = done.filter((r) => r.type === 'script').reduce((n, r) => n + gzBytes(r.url), 0)
   const css = done.filter((r) => r.type === 'stylesheet').reduce((n, r) => n + gzBytes(r.url), 0)
@@ -80,7 +83,7 @@ db.close()
 rmSync(distDir, { recursive: true, force: true })
 rmSync(dataDir, { recursive: true, force: true })
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const median = (/** @type {number[]} */ xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const m = {
   fcp: median(runs.map((r) => r.fcp)),
   lcp: median(runs.map((r) => r.lcp)),
@@ -89,6 +92,7 @@ const m = {
   requests: median(runs.map((r) => r.requests)),
 }
 const foreign = [...new Set(runs.flatMap((r) => r.foreign))]
+/** @type {[string, string, string, boolean?][]} */
 const rows = [
   ['first contentful paint', `${m.fcp.toFixed(0)} ms`, ''],
   ['largest contentful paint', `${m.lcp.toFixed(0)} ms`, `≤ ${BUDGET.lcpMs} ms`, m.lcp <= BUDGET.lcpMs],
