@@ -31,5 +31,5 @@ const pageFiles = import.meta.glob<{ default: Component }>(['../pages/**/*.vue',
  */
 export function screenLoader(path: string): Loader {
   if (path === ENTRY_PATH) return async () => ({ default: MeIndex })
-  return (pageFiles[`../pages/${path}.vue`] as Loader | undefined) ?? (() => import('@/components/comingSoon/comingSoon.vue'))
+  return (pageFiles[`../${path}.vue`] as Loader | undefined) ?? (() => import('@/components/comingSoon/comingSoon.vue'))
 }
