@@ -32,10 +32,10 @@ function holds(rule: FormRule, v: unknown): boolean {
 export const formChecker = {
   /** The message of the rule that failed at the last `check`; '' when all held. */
   error: '',
-  check(record: Record<string, unknown>, rules: readonly FormRule[]): boolean {
+  check(record: object, rules: readonly FormRule[]): boolean {
     formChecker.error = ''
     for (const rule of rules) {
-      if (!holds(rule, record?.[rule.name])) {
+      if (!holds(rule, (record as Record<string, unknown> | null)?.[rule.name])) {
         formChecker.error = rule.errorMsg
         return false
       }
