@@ -1,0 +1,167 @@
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { platform } from '@/platform'
+import { $msg } from '@/app/msg'
+import { http, LOGIN_PATH, withQuery } from '@/models/http'
+import { session } from '@/models/session'
+import { BaseModel } from '@/models/BaseModel'
+import { UserModel } from '@/models/UserModel'
+import { bool, num, readMember, rec, str, type MemberRecord } from '@/models/records'
+import { exitLogin } from '@/api'
+import { luckyPageUrl } from '@/pages/public/account'
+
+export interface ContactNotice {
+  isShow: boolean
+  msg: string
+  wechat: string
+  width: unknown
+  fontSize: unknown
+}
+
+export interface PopupNotice {
+  title: string
+  note: string
+}
+
+/** 20 at layer 15, 40 above it, 0 otherwise. */
+export function depthOf(layer: number): number {
+  if (layer === 15) return 20
+  return layer > 15 ? 40 : 0
+}
+
+export function readContact(body: unknown): ContactNotice {
+  const b = rec(body)
+  return { isShow: bool(b.isShow), msg: str(b.msg), wechat: str(b.wechat), width: b.width, fontSize: b.fontSize }
+}
+
+/** The member's state on the personal centre: the record, the contact notice, the pop-up and the actions. */
+export function useMemberCentre() {
+  const member = shallowRef<MemberRecord | null>(null)
+  const hasUserInfo = computed(() => (member.value ? 1 : 0))
+  // until the configuration arrives the notice shows, empty, as the default record says
+  const msgJson = shallowRef<ContactNotice>({ isShow: true, msg: '', wechat: '', width: undefined, fontSize: undefined })
+  const popupNotice = reactive<PopupNotice>({ title: '', note: '' })
+  const showNotice = ref(false)
+  const weixin = ref(false)
+  const loggingOut = ref(false)
+  const users = new UserModel()
+  const base = new BaseModel()
+  let generation = 0
+
+  async function fetchMember(): Promise<void> {
+    const gen = ++generation
+    let body: unknown
+    try {
+      body = await users.getUserInfo('my')
+    } catch {
+      return
+    }
+    const m = readMember(body)
+    // a late reply of an earlier fetch must not overwrite a newer one; a non-record leaves the screen as it was
+    if (gen !== generation || !m) return
+    member.value = m
+    session.set('userInfo', body)
+  }
+
+  async function fetchContact(): Promise<void> {
+    try {
+      msgJson.value = readContact(await http.post('/mobile/config/getConfig', { key: 'tishi_msg' }))
+    } catch {
+      // the default notice stays
+    }
+  }
+
+  async function fetchNotice(): Promise<void> {
+    try {
+      const n = await base.getNotice('my')
+      if (!n) return
+      popupNotice.title = str(n.title)
+      popupNotice.note = str(n.note)
+      showNotice.value = true
+    } catch {
+      // no pop-up
+    }
+  }
+
+  /** On creation: the three requests side by side. */
+  function load(): void {
+    void fetchMember()
+    void fetchContact()
+    void fetchNotice()
+  }
+
+  function refresh(): void {
+    void fetchMember()
+    platform().host.stopPullDownRefresh()
+  }
+
+  async function checkWeixin(): Promise<void> {
+    try {
+      weixin.value = /micromessenger/i.test((await platform().system.getInfo()).userAgent)
+    } catch {
+      weixin.value = false
+    }
+  }
+
+  async function copy(text: string): Promise<void> {
+    try {
+      await platform().clipboard.setText(text)
+      $msg('复制成功')
+    } catch {
+      $msg('复制失败')
+    }
+  }
+
+  const go = (url: string) => platform().host.push(url)
+
+  function invite(): void {
+    const m = member.value
+    if (m?.levelName === '游客') {
+      $msg('请升级')
+      return
+    }
+    // encoded, so a nickname with "&" or "=" cannot cut or add parameters
+    go(withQuery('/pages/share/share', { newNickName: m?.nickname ?? '', aid: m?.code ?? '', head: m?.head ?? '' }))
+  }
+
+  function signIn(): void {
+    platform().browser.leave(luckyPageUrl('PADCHP'))
+  }
+
+  async function logout(): Promise<void> {
+    if (loggingOut.value) return
+    loggingOut.value = true
+    try {
+      const reply = await exitLogin()
+      if (reply === 'success') {
+        session.clear()
+        platform().host.relaunch(LOGIN_PATH)
+      } else {
+        $msg('登出失败！')
+      }
+    } catch {
+      // a failed request keeps the session and says nothing
+    } finally {
+      loggingOut.value = false
+    }
+  }
+
+  const depth = computed(() => depthOf(num(member.value?.layer)))
+
+  return {
+    member,
+    hasUserInfo,
+    msgJson,
+    popupNotice,
+    showNotice,
+    weixin,
+    depth,
+    load,
+    refresh,
+    checkWeixin,
+    copy,
+    go,
+    invite,
+    signIn,
+    logout,
+  }
+}
