@@ -1,6 +1,6 @@
 // Draws the app's own pictures from SVG into the PNG files the screens name. Run once; the PNGs are committed.
 // Usage: node scripts/draw-icons.mjs <module exporting { pictures: [{ file, width, height, svg }] }>...
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { launchChromium } from './browser.mjs'
@@ -18,7 +18,10 @@ for (const set of sets) {
     )
     const out = resolve(p.file)
     mkdirSync(dirname(out), { recursive: true })
-    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: p.width, height: p.height } })
+    // the type follows the name where it can; other names (".gif") get PNG data, which browsers read all the same
+    const type = /\.jpe?g$/i.test(out) ? 'jpeg' : 'png'
+    const clip = { x: 0, y: 0, width: p.width, height: p.height }
+    writeFileSync(out, await page.screenshot(type === 'png' ? { type, omitBackground: true, clip } : { type, quality: 92, clip }))
     console.log('drew', p.file)
   }
 }

@@ -1,0 +1,1 @@
+export { default as CuSwiper } from './cuSwiper.vue'

@@ -1,0 +1,1 @@
+export { default as NoticeSwiper } from './noticeSwiper.vue'

@@ -1,0 +1,2 @@
+export { default as ProductList } from './productList.vue'
+export * from './rules'

@@ -1,0 +1,1 @@
+export { default as ShelfBanner } from './shelfBanner.vue'

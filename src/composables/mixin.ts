@@ -1,0 +1,118 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { BaseModel } from '@/models/BaseModel'
+import { NoticeModel } from '@/models/NoticeModel'
+import { ProductModel } from '@/models/ProductModel'
+import { member } from '@/models/records'
+import { readGoodsList, readNotice, type GoodsRecord, type NoticeRecord } from '@/models/goods'
+import type { LoadingType } from './usePagedList'
+
+export interface Banner {
+  image: string
+}
+
+/** Shelves that are asked for in every state, even while a page is out or after the last one. */
+const ALWAYS_ASKED = new Set(['wholesale', 'ceo'])
+
+/**
+ * The behaviour the home tab and the mall shelves share: banners, one pop-up notice, paged goods of
+ * one type. Each screen that calls it holds its own copy of the state.
+ *
+ * Paging is the rule of `usePagedList`: a page that fails returns `loadingType` to "more", and the
+ * next `nextPage` asks for that same page again, so a failed request never freezes the list.
+ */
+export function mixin() {
+  const base = new BaseModel()
+  const notices = new NoticeModel()
+  const products = new ProductModel()
+
+  const productData = shallowRef<GoodsRecord[]>([]) as Ref<GoodsRecord[]>
+  const swiperData = ref<Banner[]>([])
+  const start = ref(1)
+  const size = ref(15)
+  const loadingType = ref<LoadingType>('more')
+  const showNotice = ref(false)
+  const popupNotice = ref<NoticeRecord>({ title: 'test', note: 'test', state: 0 })
+
+  // the last page that came back, and a counter that drops replies a reload has superseded
+  let pageDone = 0
+  let generation = 0
+
+  function cancelNotice(): void {
+    showNotice.value = false
+  }
+
+  async function getSwiper(type = 'shopping'): Promise<void> {
+    try {
+      const urls = await base.getSwiper(type)
+      swiperData.value = urls.filter((u): u is string => typeof u === 'string' && u !== '').map((image) => ({ image }))
+    } catch {
+      // no banners: the carousel stays empty
+    }
+  }
+
+  /** The first notice of the type; it pops up only when its `state` is 1. */
+  async function getNocice(type = 'shopping'): Promise<void> {
+    try {
+      const first = readNotice((await notices.getNotice(1, 1, type))[0])
+      if (!first) return
+      popupNotice.value = first
+      if (first.state === 1) showNotice.value = true
+    } catch {
+      // a broken note or a failed request leaves the pop-up closed
+    }
+  }
+
+  /** Appends the page `start` of the type's goods; it never changes `start` itself. */
+  async function getProducts(type = 'shopping'): Promise<void> {
+    if (!ALWAYS_ASKED.has(type) && (loadingType.value === 'loading' || loadingType.value === 'nomore')) return
+    loadingType.value = 'loading'
+    const gen = generation
+    const page = start.value
+    const want = size.value
+    try {
+      const items = member(await products.getProductNew(type, page, want), 'resultData')
+      if (!Array.isArray(items)) throw new Error('no goods list')
+      if (gen !== generation) return
+      productData.value = [...productData.value, ...readGoodsList(items)]
+      pageDone = Math.max(pageDone, page)
+      loadingType.value = items.length < want ? 'nomore' : 'more'
+    } catch {
+      if (gen === generation) loadingType.value = 'more'
+    }
+  }
+
+  /** Reaching the bottom: the page after the last one that came back, if more may exist. */
+  function nextPage(type = 'shopping'): Promise<void> {
+    if (loadingType.value !== 'more') return Promise.resolve()
+    start.value = pageDone + 1
+    return getProducts(type)
+  }
+
+  /** Pull-down: an empty list, page 1 again; a reply still out for the old list is dropped. */
+  function reloadProducts(type = 'shopping'): Promise<void> {
+    generation++
+    productData.value = []
+    start.value = 1
+    pageDone = 0
+    loadingType.value = 'more'
+    return getProducts(type)
+  }
+
+  return {
+    productData,
+    swiperData,
+    start,
+    size,
+    loadingType,
+    showNotice,
+    popupNotice,
+    cancelNotice,
+    getSwiper,
+    getNocice,
+    getProducts,
+    nextPage,
+    reloadProducts,
+  }
+}
+
+export type Mixin = ReturnType<typeof mixin>
