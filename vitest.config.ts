@@ -11,6 +11,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'tests/unit/**/*.test.ts', 'server/**/*.test.js'],
       setupFiles: ['tests/unit/setup.ts'],
       restoreMocks: true,
+      // the kit's components import their own CSS, which Node cannot load: let Vite take them
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

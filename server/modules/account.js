@@ -51,17 +51,19 @@ const MOBILE = /^1[3-9]\d{9}$/
 const PHONE_STATES = ['pay', 'Wait', 'Success', 'Failed']
 
 /**
- * A member for a newcomer who registers without an account: visitor level, below the head office.
- * @param {import('better-sqlite3').Database} db @param {string} username @param {string} password
+ * A member for a newcomer who registers without an account: visitor level, below the inviter when the
+ * invitation code is known, else below the head office.
+ * @param {import('better-sqlite3').Database} db @param {string} username @param {string} password @param {string} inviter
  */
-function newMember(db, username, password) {
+function newMember(db, username, password, inviter) {
+  const ref = /** @type {{ aid: number } | undefined} */ (inviter ? db.prepare('SELECT aid FROM members WHERE code = ?').get(inviter) : undefined)
   let code = ''
   do code = 'HS' + String(randomInt(100000, 1000000))
   while (db.prepare('SELECT 1 FROM members WHERE code = ?').get(code))
   const info = db
     .prepare(`INSERT INTO members (username, password_hash, nickname, head, level, level_name, code, referrer_aid)
-      VALUES (?, ?, ?, ?, 'fans', '游客', ?, 10000)`)
-    .run(username, hashPassword(password), '禾穗' + username.slice(-4), '', code)
+      VALUES (?, ?, ?, ?, 'fans', '游客', ?, ?)`)
+    .run(username, hashPassword(password), '禾穗' + username.slice(-4), '', code, ref?.aid ?? 10000)
   const aid = Number(info.lastInsertRowid)
   db.prepare('UPDATE members SET head = ? WHERE aid = ?').run(`/meter/demo/pic/avatar/m${aid}.svg`, aid)
   return aid
@@ -267,7 +269,7 @@ export default {
             aid = member.aid
             db.prepare('UPDATE members SET username = ?, password_hash = ? WHERE aid = ?').run(username, hashPassword(password), aid)
           } else {
-            aid = newMember(db, username, password)
+            aid = newMember(db, username, password, String(fields.code ?? '').trim())
           }
         }
         db.prepare('DELETE FROM sessions WHERE aid = ?').run(aid)
