@@ -16,11 +16,11 @@ installPlatform({ host: stack.host })
 const app = createApp(App)
 app.config.errorHandler = (err, _vm, info) => console.log(`[app] ${info}: ${String(err)}`)
 app.use(createPinia())
-app.use(stack.router)
 installServices(app)
 app.provide(HostKey, stack)
 stack.listen()
 
+// the entry screen opens once the metrics are in, as screens read them when they are created
 void launch().finally(() => {
-  void stack.router.isReady().then(() => app.mount('#app'))
+  void stack.start().then(() => app.mount('#app'))
 })

@@ -9,7 +9,7 @@ import { onHide, onLoad, onShow, onUnload, useScreen } from './screen'
 import { flush } from '../../tests/unit/screen'
 
 /** Every screen is this probe: it logs its events and keeps typed text, so kept state is visible. */
-function setup() {
+async function setup() {
   const log: string[] = []
   const Probe = defineComponent({
     setup() {
@@ -23,18 +23,22 @@ function setup() {
     },
   })
   const stack = createMemoryStackHost(() => async () => ({ default: Probe }))
-  const wrapper = mount(App, { global: { plugins: [createPinia(), stack.router], provide: { [HostKey as symbol]: stack } } })
+  const wrapper = mount(App, { global: { plugins: [createPinia()], provide: { [HostKey as symbol]: stack } } })
   const paths = () => stack.state.stack.map((e) => e.ctx.path)
   const settle = async () => {
     await flush(4)
     await nextTick()
   }
+  await stack.start()
+  await settle()
+  // start opened the entry screen; every test begins from its own relaunch
+  log.length = 0
   return { log, stack, wrapper, paths, settle }
 }
 
 describe('screen host', () => {
   it('pushes with the query decoded once and discards a pushed screen on back', async () => {
-    const { log, stack, paths, settle } = setup()
+    const { log, stack, paths, settle } = await setup()
     stack.host.relaunch('/pages/tabbar/me/index')
     await settle()
     stack.host.push('/pages/order/OrderList?state=2&t=' + encodeURIComponent('a&b=%c 中'))
@@ -51,7 +55,7 @@ describe('screen host', () => {
   })
 
   it('keeps the screen below as it was, and the same path pushed twice is two screens', async () => {
-    const { stack, wrapper, paths, settle } = setup()
+    const { stack, wrapper, paths, settle } = await setup()
     stack.host.relaunch('/pages/address/addressList')
     await settle()
     await wrapper.find('input.probe').setValue('typed text')
@@ -67,9 +71,8 @@ describe('screen host', () => {
   })
 
   it('creates tab screens once and keeps them; a tab switch closes pushed screens', async () => {
-    const { log, stack, paths, settle } = setup()
-    stack.host.relaunch('/pages/tabbar/me/index')
-    await settle()
+    // the app opened on 我的
+    const { log, stack, paths, settle } = await setup()
     stack.host.push('/pages/kefu/kefu')
     await settle()
     stack.host.switchTab('/pages/tabbar/home/index')
@@ -81,7 +84,6 @@ describe('screen host', () => {
     stack.host.switchTab('/pages/tabbar/home/index')
     await settle()
     expect(log.filter((l) => l.startsWith('load'))).toEqual([
-      'load pages/tabbar/me/index {}',
       'load pages/kefu/kefu {}',
       'load pages/tabbar/home/index {}',
     ])
@@ -89,9 +91,8 @@ describe('screen host', () => {
   })
 
   it('relaunch closes every screen, tabs included, and opens one afresh', async () => {
-    const { log, stack, paths, settle } = setup()
-    stack.host.relaunch('/pages/tabbar/me/index')
-    await settle()
+    // the app opened on 我的
+    const { log, stack, paths, settle } = await setup()
     stack.host.push('/pages/kefu/kefu')
     await settle()
     stack.host.relaunch('/pages/public/login')
@@ -100,11 +101,12 @@ describe('screen host', () => {
     expect(log).toEqual(expect.arrayContaining(['unload pages/kefu/kefu', 'unload pages/tabbar/me/index']))
     stack.host.relaunch('/pages/tabbar/me/index')
     await settle()
-    expect(log.filter((l) => l === 'load pages/tabbar/me/index {}')).toHaveLength(2)
+    // made anew: loaded again although it was a kept tab
+    expect(log.filter((l) => l === 'load pages/tabbar/me/index {}')).toHaveLength(1)
   })
 
   it('shows the title of the table and the tab bar only on tab screens', async () => {
-    const { stack, wrapper, settle } = setup()
+    const { stack, wrapper, settle } = await setup()
     stack.host.relaunch('/pages/tabbar/me/index')
     await settle()
     expect(wrapper.find('header.titlebar').exists()).toBe(false)

@@ -1,9 +1,9 @@
-import { defineComponent, h, markRaw, nextTick, onActivated, onDeactivated, onBeforeUnmount, onMounted, provide, shallowReactive, type Component } from 'vue'
-import { createRouter, createWebHistory, createMemoryHistory, type Router, type RouterHistory } from 'vue-router'
+import { defineComponent, h, markRaw, nextTick, onActivated, onBeforeUnmount, onDeactivated, onMounted, provide, shallowReactive, type Component } from 'vue'
 import type { ScreenHost } from '@/platform/host'
-import { APP_NAME, ENTRY_PATH, findScreen, screenLoader, screens, type ScreenDef } from './screens'
+import { APP_NAME, ENTRY_PATH, findScreen, screenLoader, type ScreenDef } from './screens'
 import { createScreenContext, fire, parseUrl, ScreenKey, type ScreenContext, type ScreenQuery } from './screen'
 import { feedback } from './feedback'
+import { createBrowserHistory, createMemoryHistory, type HostHistory } from './history'
 
 export interface StackEntry {
   key: string
@@ -12,18 +12,28 @@ export interface StackEntry {
   view: Component
 }
 
-type Pending = { kind: 'push' | 'relaunch' | 'switchTab'; key: string; query: ScreenQuery } | null
+type Move = 'push' | 'relaunch' | 'switchTab'
 
 const REACH_BOTTOM_DISTANCE = 50
 
+/** The query as the address bar carries it, each value percent-encoded once. */
+function queryString(query: ScreenQuery): string {
+  const q = Object.entries(query)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
+    .join('&')
+  return q ? '?' + q : ''
+}
+
 /**
- * The screen host: a stack of live screens over the router. The router keeps the address bar in step and
- * loads screens lazily; the stack decides which instances live (tabs opened so far plus the stacked screens).
+ * The screen host: a stack of live screens over the address bar. It matches paths against the screen
+ * table, loads screens lazily, keeps the history in step, and decides which instances live (tabs opened
+ * so far plus the stacked screens). Moves run one after another, in the order they were asked for.
  */
 export function createStackHost(
-  opts: { history?: RouterHistory; onFirstRender?: () => void; loader?: typeof screenLoader } = {},
+  opts: { history?: HostHistory; onFirstRender?: () => void; loader?: typeof screenLoader } = {},
 ) {
   const load = opts.loader ?? screenLoader
+  const nav = opts.history ?? createBrowserHistory()
   // shallow: entries hold refs and components that must stay as they are; arrays are replaced, never changed in place
   const state = shallowReactive({
     stack: [] as StackEntry[],
@@ -32,20 +42,25 @@ export function createStackHost(
     generation: 0,
   })
   let seq = 0
-  let pending: Pending = null
   let firstRender = opts.onFirstRender
+  const components = new Map<string, Component>()
+  let queue: Promise<void> = Promise.resolve()
 
-  const routerHistory = opts.history ?? createWebHistory(import.meta.env.BASE_URL)
-  const router: Router = createRouter({
-    history: routerHistory,
-    routes: [
-      { path: '/', redirect: '/' + ENTRY_PATH },
-      ...screens.map((s) => ({ path: '/' + s.path, component: load(s.path), meta: { screen: s } })),
-      { path: '/:rest(.*)*', redirect: '/' + ENTRY_PATH },
-    ],
-    // scroll positions are kept per screen instance below
-    scrollBehavior: () => false,
-  })
+  function enqueue(task: () => Promise<void> | void): Promise<void> {
+    queue = queue.then(task).catch((e) => console.log('[host] navigation failed: ' + String(e)))
+    return queue
+  }
+
+  async function resolve(path: string): Promise<{ def: ScreenDef; component: Component } | null> {
+    const def = findScreen(path)
+    if (!def) return null
+    let component = components.get(def.path)
+    if (!component) {
+      component = markRaw((await load(def.path)()).default)
+      components.set(def.path, component)
+    }
+    return { def, component }
+  }
 
   function makeEntry(key: string, def: ScreenDef, query: ScreenQuery, component: Component): StackEntry {
     const ctx = createScreenContext(key, def, query)
@@ -85,39 +100,7 @@ export function createStackHost(
   }
 
   const tabKey = (path: string) => `tab-${state.generation}-${path.replace(/\W/g, '_')}`
-
-  router.afterEach((to, _from, failure) => {
-    const p = pending
-    pending = null
-    if (failure) return
-    const def = to.meta.screen as ScreenDef | undefined
-    const component = to.matched[0]?.components?.default as Component | undefined
-    if (!def || !component) return
-    const histKey = (routerHistory.state as { screenKey?: string } | null)?.screenKey
-
-    if (!p) {
-      // the browser's own back/forward, or the first open
-      const at = state.stack.findIndex((e) => e.key === histKey)
-      if (at >= 0) {
-        state.stack = state.stack.slice(0, at + 1)
-        return
-      }
-      const entry = def.tab ? tabEntry(def, component) : makeEntry(histKey ?? nextKey(), def, parseUrl(to.fullPath).query, component)
-      state.stack = [entry]
-      rememberKey(entry.key)
-      return
-    }
-    if (p.kind === 'push') {
-      state.stack = [...state.stack, makeEntry(p.key, def, p.query, component)]
-    } else {
-      if (p.kind === 'relaunch') {
-        state.generation++
-        state.tabs = {}
-      }
-      state.stack = [def.tab ? tabEntry(def, component) : makeEntry(p.key, def, p.query, component)]
-      rememberKey(state.stack[0].key)
-    }
-  })
+  const nextKey = () => `s${++seq}`
 
   function tabEntry(def: ScreenDef, component: Component): StackEntry {
     const known = state.tabs[def.path]
@@ -127,27 +110,57 @@ export function createStackHost(
     return entry
   }
 
-  function rememberKey(key: string) {
-    const st = (routerHistory.state ?? {}) as Record<string, unknown>
-    if (st.screenKey !== key) routerHistory.replace(routerHistory.location, { ...st, screenKey: key } as never)
+  function go(kind: Move, url: string): Promise<void> {
+    return enqueue(async () => {
+      const { path, query } = parseUrl(url)
+      const r = await resolve(path)
+      if (!r) {
+        console.log('[host] no screen at ' + path)
+        return
+      }
+      const { def, component } = r
+      // a tab screen is only ever shown by a tab switch, as on the phone
+      if (kind === 'push' && def.tab) kind = 'switchTab'
+      if (kind === 'relaunch') {
+        state.generation++
+        state.tabs = {}
+      }
+      const entry = def.tab ? tabEntry(def, component) : makeEntry(nextKey(), def, query, component)
+      const href = '/' + def.path + (def.tab ? '' : queryString(query))
+      if (kind === 'push') {
+        nav.push(href, { screenKey: entry.key })
+        state.stack = [...state.stack, entry]
+      } else {
+        nav.replace(href, { screenKey: entry.key })
+        state.stack = [entry]
+      }
+    })
   }
 
-  const nextKey = () => `s${++seq}`
-
-  function go(kind: 'push' | 'relaunch' | 'switchTab', url: string) {
-    const { path, query } = parseUrl(url)
-    const def = findScreen(path)
-    if (!def) {
-      console.log('[host] no screen at ' + path)
-      return
-    }
-    // a tab screen is only ever shown by a tab switch, as on the phone
-    if (kind === 'push' && def.tab) kind = 'switchTab'
-    const key = def.tab && kind !== 'relaunch' ? tabKey(def.path) : nextKey()
-    pending = { kind, key, query }
-    const loc = { path: '/' + def.path, query: def.tab ? {} : query, state: { screenKey: key } }
-    const nav = kind === 'push' ? router.push(loc) : router.replace(loc)
-    nav.catch((e) => console.log('[host] navigation failed: ' + String(e)))
+  /** The browser moved by itself (or after back()): find the entry, else open what the address names. */
+  function arrive(): Promise<void> {
+    return enqueue(async () => {
+      const key = nav.state()?.screenKey
+      const at = state.stack.findIndex((e) => e.key === key)
+      if (at >= 0) {
+        if (at < state.stack.length - 1) state.stack = state.stack.slice(0, at + 1)
+        return
+      }
+      const { path, query } = parseUrl(nav.url())
+      const r = await resolve(path)
+      if (!r) {
+        // "/" and unknown paths show the entry screen
+        const entry = await resolve(ENTRY_PATH)
+        if (!entry) return
+        const e = tabEntry(entry.def, entry.component)
+        nav.replace('/' + ENTRY_PATH, { screenKey: e.key })
+        state.stack = [e]
+        return
+      }
+      const e = r.def.tab ? tabEntry(r.def, r.component) : makeEntry(key ?? nextKey(), r.def, query, r.component)
+      nav.replace(nav.url(), { screenKey: e.key })
+      state.stack = [e]
+    })
   }
 
   const current = (): StackEntry | undefined => state.stack[state.stack.length - 1]
@@ -158,7 +171,7 @@ export function createStackHost(
     switchTab: (url) => go('switchTab', url),
     back(delta = 1) {
       const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
-      if (n >= 1) router.go(-n)
+      if (n >= 1) nav.go(-n)
       else if (!current()?.ctx.def.tab) go('relaunch', '/' + ENTRY_PATH)
     },
     setTitle(title) {
@@ -187,6 +200,12 @@ export function createStackHost(
     } else if (!near) armed = true
   }
 
+  /** Opens what the address bar names and follows the browser's own moves from then on. */
+  function start(): Promise<void> {
+    nav.listen(() => void arrive())
+    return arrive()
+  }
+
   function listen() {
     if (typeof window === 'undefined') return
     if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
@@ -211,7 +230,7 @@ export function createStackHost(
     if (top && b) fire(top.ctx, 'navigationBarButtonTap', { text: b.text, index: 0 })
   }
 
-  return { state, router, host, current, listen, pullDown, tapTitleButton, onScroll }
+  return { state, host, current, start, listen, pullDown, tapTitleButton, onScroll }
 }
 
 export type StackHost = ReturnType<typeof createStackHost>
