@@ -1,0 +1,2 @@
+export { default as GoodsShelf } from './goodsShelf.vue'
+export * from './useShelf'

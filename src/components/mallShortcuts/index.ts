@@ -1,0 +1,1 @@
+export { default as MallShortcuts } from './mallShortcuts.vue'
