@@ -61,7 +61,7 @@ describe('personal centre', () => {
     const fake = platform() as FakePlatform
     serve(fake)
     fake.http.routes['/mobile/notice/list'] = {
-      resultData: { list: [{ title: '会员福利', note: encodeURIComponent('<p>签到<img src="/x.png"></p>') }] },
+      resultData: { list: [{ title: '会员福利', note: encodeURIComponent('<p>签到<IMG src="/x.png" onerror="alert(1)"></p><script>alert(2)</script>') }] },
     }
     const { wrapper } = await mountScreen(MeIndex, { path: PATH })
     expect(fake.http.requests.map((r) => [r.path, r.fields.type ?? r.fields.key])).toEqual([
@@ -73,7 +73,13 @@ describe('personal centre', () => {
     expect(wrapper.text()).toContain('邀请码:HS8866')
     expect(wrapper.text()).toContain('客服微信：hs-kefu')
     expect(wrapper.text()).toContain('会员专享')
+    // the pop-up is its own chunk, loaded when the notice arrives
+    await vi.waitFor(() => expect(wrapper.find('[role="dialog"]').exists()).toBe(true))
     expect(wrapper.find('[role="dialog"]').text()).toContain('会员福利')
+    await vi.waitFor(() => expect(wrapper.find('.rich-text img').exists()).toBe(true))
+    const html = wrapper.find('.rich-text').html()
+    expect(html).toContain('width:100%')
+    expect(html).not.toMatch(/onerror|<script/i)
     await button(wrapper, '确定').trigger('click')
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false)
   })
