@@ -131,6 +131,19 @@ describe('a member walks through the account screens', () => {
   })
 })
 
+describe('pop-up notice', () => {
+  it('shows server markup without its scripts and handlers', async () => {
+    const note = encodeURIComponent('<p>福利<img src="/none.png" onerror="window.__hit=1"></p><script>window.__hit=2</script>')
+    demo.db.prepare("UPDATE notices SET note = ? WHERE type = 'my'").run(note)
+    const page = await demo.page()
+    await page.goto('/pages/tabbar/me/index')
+    await expect.poll(() => page.locator('.rich-text').innerHTML()).toContain('福利')
+    const html = await page.locator('.rich-text').innerHTML()
+    expect(html).not.toMatch(/onerror|script/i)
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined()
+  })
+})
+
 describe('version check', () => {
   it('sends an Android phone with an older app to the upgrade screen, which downloads the package', async () => {
     const row = demo.db.prepare("SELECT value FROM config WHERE key = 'version_app'").get() as { value: string }
