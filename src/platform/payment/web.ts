@@ -1,11 +1,25 @@
-import type { PaymentService } from './index'
+import type { PaymentFailure, PaymentService } from './index'
+import { sandboxEnabled } from './sandbox'
 
-/** The browser has no Alipay SDK. */
-export function createWebPayment(): PaymentService {
+export const ALIPAY_UNAVAILABLE = '当前环境不支持支付宝支付，请在禾穗汇App中完成支付'
+
+/**
+ * The browser has no Alipay SDK. The demo build pays in a sandbox cashier that tells the demo server
+ * the order is paid, as the provider's notification would; any other build reports the channel unavailable.
+ */
+export function createWebPayment(opts: { sandbox?: boolean } = {}): PaymentService {
+  const sandbox = opts.sandbox ?? sandboxEnabled()
   return {
-    isSupported: () => false,
-    async requestPayment() {
-      throw { errMsg: '当前环境不支持支付宝支付' }
+    isSupported: (provider) => sandbox && provider === 'alipay',
+    async requestPayment({ provider, orderInfo }) {
+      if (!sandbox || provider !== 'alipay') throw { errMsg: ALIPAY_UNAVAILABLE } satisfies PaymentFailure
+      let cashier: typeof import('@/components/sandboxCashier')
+      try {
+        cashier = await import('@/components/sandboxCashier')
+      } catch {
+        throw { errMsg: '收银台加载失败，请稍后再试' } satisfies PaymentFailure
+      }
+      await cashier.payAlipayInSandbox(orderInfo)
     },
   }
 }
