@@ -224,7 +224,10 @@ export function useCreateOrder() {
     if (reply === undefined) return
     if (reply === null) return $msg(OFFLINE)
     if (channel === 'alipay' || channel === 'wechat') await payAlipay(reply.body)
-    else if (channel === 'points') isOk(reply.body) ? succeeded('支付成功', false) : $msg(refusal(reply.body))
+    else if (channel === 'points') {
+      if (isOk(reply.body)) succeeded('支付成功', false)
+      else $msg(refusal(reply.body))
+    }
     else if (channel === 'huifu') await payHuifu(reply.body)
     else paySandPay(reply.body)
   }
