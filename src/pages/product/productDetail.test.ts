@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { platform, type FakePlatform } from '@/platform'
+import { HttpFailure } from '@/platform/http'
+import { flush, mountScreen } from '../../../tests/unit/screen'
+import { goods, sku } from '../../../tests/fixtures/goods'
+import { detailUrl } from '@/components/productList/rules'
+import { parseUrl } from '@/app/screen'
+import ProductDetail from './productDetail.vue'
+import { useChoicePopup } from './useProductDetail'
+
+const PATH = 'pages/product/productDetail'
+const fake = () => platform() as FakePlatform
+
+async function open(query: Record<string, string>) {
+  const { wrapper } = await mountScreen(ProductDetail, { path: PATH, query, mount: { global: { stubs: { teleport: true } } } })
+  const button = (text: string) => wrapper.findAll('button').filter((b) => b.text() === text)
+  return { wrapper, button }
+}
+
+/** Opens the screen as a list does: through the encoded query, decoded once by the host. */
+const viaList = (g: ReturnType<typeof goods>) => open(parseUrl(detailUrl(g)).query)
+const stored = () => JSON.parse(decodeURIComponent(String(fake().storage.get('productDetail'))))
+
+afterEach(() => vi.useRealTimers())
+
+describe('product detail', () => {
+  it('shows the handed-over record with its title, and buys goods without specifications', async () => {
+    const g = goods({ title: '东北"稻花香"大米 & 杂粮 100%新米?' })
+    const { wrapper, button } = await viaList(g)
+    expect(fake().host.moves[0]).toEqual({ kind: 'title', title: g.title })
+    expect(wrapper.text()).toContain(g.title)
+    expect(wrapper.text()).not.toContain('购买类型')
+    await button('立即购买')[0].trigger('click')
+    await wrapper.find('input').setValue('0')
+    await wrapper.find('input').trigger('change')
+    await button('+')[0].trigger('click')
+    await button('立即购买')[1].trigger('click')
+    expect(stored()).toEqual([{ ...g, num: 2, money: g.price, sku: '' }])
+    expect(fake().storage.get('isBusiness')).toBe(false)
+    expect(fake().host.moves.at(-1)).toEqual({ kind: 'push', url: '/pages/order/createOrder' })
+  })
+
+  it('asks for a full choice, pulls the quantity down to the chosen stock and stores the options', async () => {
+    const g = goods({ sku: sku([
+      { a: 'X1', b: 'Y1', price: 10, stock: 3 },
+      { a: 'X2', b: 'Y2', price: 12, stock: 0 },
+    ]) })
+    const { wrapper, button } = await viaList(g)
+    await wrapper.find('.pd__row').trigger('click')
+    expect(wrapper.text()).toContain('库存：999件')
+    await wrapper.find('input').setValue('5')
+    await wrapper.find('input').trigger('change')
+    await button('立即购买')[1].trigger('click')
+    expect(fake().host.toasts.map((t) => t.title)).toEqual(['请选择规格'])
+    expect(fake().storage.get('productDetail')).toBe('')
+
+    await button('X2')[0].trigger('click')
+    expect(button('Y1')[0].attributes('aria-disabled')).toBe('true')
+    expect(button('Y2')[0].attributes('aria-disabled')).toBe('true')
+    await button('X1')[0].trigger('click')
+    await button('Y1')[0].trigger('click')
+    expect(wrapper.text()).toContain('库存：3件')
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('3')
+    await button('立即购买')[1].trigger('click')
+    expect(stored()).toEqual([{ ...g, num: 3, money: 10, sku: '["X1","Y1"]', isSku: true }])
+  })
+
+  it('fetches the record by gid; a failed fetch leaves an empty screen without a message', async () => {
+    const g = goods({ gid: 1042, maingid: 'integral', number: 500 })
+    fake().http.routes['/mobile/goods/getGoodsDetails'] = g
+    const { wrapper } = await open({ gid: '1042' })
+    expect(fake().http.requests[0].fields).toEqual({ gid: '1042' })
+    expect(wrapper.text()).toContain('500 积分')
+    expect(wrapper.findAll('button').map((b) => b.text())).toContain('立即兑换')
+
+    fake().http.routes['/mobile/goods/getGoodsDetails'] = () => {
+      throw new HttpFailure('network', 'offline')
+    }
+    const empty = await open({ gid: '7' })
+    expect(empty.wrapper.text()).toContain('商品信息暂时无法显示')
+    expect(fake().host.toasts).toEqual([])
+  })
+
+  it('opens the kefu, the orders and the home tab from the bottom bar', async () => {
+    const { button } = await viaList(goods())
+    for (const t of ['客服', '订单', '首页']) await button(t)[0].trigger('click')
+    await flush()
+    expect(fake().host.moves.slice(1)).toEqual([
+      { kind: 'push', url: '/pages/kefu/kefu' },
+      { kind: 'push', url: '/pages/order/OrderList?state=0' },
+      { kind: 'switchTab', url: '/pages/tabbar/home/index' },
+    ])
+  })
+})
+
+describe('choice popup', () => {
+  it('shows, hides for 250 ms and ignores a toggle while hiding', () => {
+    vi.useFakeTimers()
+    const p = useChoicePopup()
+    const seen = [p.specClass.value]
+    p.toggle()
+    seen.push(p.specClass.value)
+    p.toggle()
+    seen.push(p.specClass.value)
+    p.toggle()
+    seen.push(p.specClass.value)
+    vi.advanceTimersByTime(249)
+    seen.push(p.specClass.value)
+    vi.advanceTimersByTime(1)
+    seen.push(p.specClass.value)
+    p.toggle()
+    seen.push(p.specClass.value)
+    expect(seen).toEqual(['none', 'show', 'hide', 'hide', 'hide', 'none', 'show'])
+  })
+})
