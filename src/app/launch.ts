@@ -1,6 +1,5 @@
 import { platform } from '@/platform'
 import { applySystemInfo } from './metrics'
-import { checkVersion } from './version'
 
 /** Once per process: metrics, portrait lock, then the version check without waiting for it. */
 export async function launch(): Promise<void> {
@@ -11,5 +10,6 @@ export async function launch(): Promise<void> {
     // the metrics stay unset
   }
   void p.system.lockPortrait().catch(() => undefined)
-  void checkVersion().catch(() => undefined)
+  // its own chunk: nothing on the entry screen waits for it
+  void import('./version').then((m) => m.checkVersion()).catch(() => undefined)
 }

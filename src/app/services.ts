@@ -1,7 +1,7 @@
 import type { App } from 'vue'
 import { http } from '@/models/http'
 import { config } from '@/models/config'
-import api from '@/api'
+import { lazyApi, type Api } from './lazyApi'
 import utils from '@/utils/utils'
 import filters from '@/filters'
 import { $msg } from './msg'
@@ -11,7 +11,7 @@ import { metrics } from './metrics'
 export function installServices(app: App): void {
   const g = app.config.globalProperties as unknown as Record<string, unknown>
   g.$http = http
-  g.$api = api
+  g.$api = lazyApi
   g.$msg = $msg
   g.$config = config
   g.$utils = utils
@@ -26,7 +26,7 @@ export function installServices(app: App): void {
 declare module 'vue' {
   interface ComponentCustomProperties {
     $http: typeof http
-    $api: typeof api
+    $api: Api
     $msg: typeof $msg
     $config: typeof config
     $utils: typeof utils
