@@ -444,7 +444,8 @@ function seed(db) {
     '商城发货通知',
     encodeURIComponent('<p>禾穗商城订单每日16:00前付款当天发货，偏远地区顺延1-2天。</p><p>生鲜类商品签收时请当面验货。</p>'),
     now,
-    1,
+    // kept without the pop-up mark, so the mall opens straight onto its goods
+    0,
   )
 
   const lines = [

@@ -40,9 +40,10 @@ describe('a member shops in the mall', () => {
   it('pages the mall on scrolling, opens a product, chooses a specification and quantity, and reaches the order screen', async () => {
     const page = await demo.page()
     await page.goto('/pages/tabbar/shop/index')
-    await closeNotice(page)
     const items = page.locator('.pl-grid__item')
     await expect.poll(() => items.count()).toBe(15)
+    // the mall's notice is loaded, but it is not marked to pop up
+    expect(await page.getByRole('dialog').count()).toBe(0)
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
     await expect.poll(() => items.count()).toBeGreaterThan(15)
     await expect.poll(() => page.getByText('没有更多数据了').count()).toBe(1)
@@ -72,7 +73,6 @@ describe('a member shops in the mall', () => {
   it('hands a title with quotes, "&", "%" and "?" to the detail intact, also after a reload', async () => {
     const page = await demo.page()
     await page.goto('/pages/tabbar/shop/index')
-    await closeNotice(page)
     const title = '东北"稻花香"大米 5kg & 杂粮组合 100%当季新米'
     await page.getByText(title).click()
     await expect.poll(() => titleBar(page).textContent()).toBe(title)
