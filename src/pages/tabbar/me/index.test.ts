@@ -124,6 +124,8 @@ describe('personal centre', () => {
     fake.storage.set('snapshotuser', { tips: 'a&b=c' })
     await button(wrapper, '点我登录').trigger('click')
     expect(fake.browser.left).toEqual([expect.stringMatching(/\/to\/luckyHome\?page=Home&tips=a%26b%3Dc$/)])
+    // the bare 4004 also ends the session, 300 ms later
+    await vi.waitFor(() => expect(fake.host.moves).toEqual([{ kind: 'relaunch', url: '/pages/public/login' }]))
   })
 
   it('ends the pull-down animation before the new record arrives', async () => {
@@ -175,7 +177,7 @@ describe('logout', () => {
     fake.storage.set('token', 't1')
     fake.http.routes['/mobile/account/exitLogin'] = 'success'
     await button(wrapper, '退出').trigger('click')
-    await flush()
+    await vi.waitFor(() => expect(fake.host.moves).toHaveLength(1))
     expect(fake.storage.get('token')).toBe('')
     expect(fake.storage.get('userInfo')).toBe('')
     expect(fake.host.moves).toEqual([{ kind: 'relaunch', url: '/pages/public/login' }])
@@ -190,8 +192,7 @@ describe('logout', () => {
     fake.storage.set('token', 't1')
     fake.http.routes['/mobile/account/exitLogin'] = reply
     await button(wrapper, '退出').trigger('click')
-    await flush()
-    expect(fake.host.toasts.map((t) => t.title)).toEqual(['登出失败！'])
+    await vi.waitFor(() => expect(fake.host.toasts.map((t) => t.title)).toEqual(['登出失败！']))
     expect(fake.storage.get('token')).toBe('t1')
     expect(fake.host.moves).toEqual([])
   })
@@ -203,6 +204,7 @@ describe('logout', () => {
       throw new HttpFailure('network', 'offline')
     }
     await button(wrapper, '退出').trigger('click')
+    await vi.waitFor(() => expect(fake.http.requests.some((r) => r.path === '/mobile/account/exitLogin')).toBe(true))
     await flush()
     expect(fake.host.toasts).toEqual([])
     expect(fake.storage.get('token')).toBe('t1')

@@ -6,7 +6,7 @@ import { session } from '@/models/session'
 import { BaseModel } from '@/models/BaseModel'
 import { UserModel } from '@/models/UserModel'
 import { bool, num, readMember, rec, str, type MemberRecord } from '@/models/records'
-import { exitLogin } from '@/api'
+import { lazyApi } from '@/app/lazyApi'
 import { luckyPageUrl } from '@/pages/public/account'
 
 export interface ContactNotice {
@@ -131,7 +131,8 @@ export function useMemberCentre() {
     if (loggingOut.value) return
     loggingOut.value = true
     try {
-      const reply = await exitLogin()
+      // through the lazy catalogue: importing it here would put all of it into the entry script
+      const reply = await lazyApi.exitLogin()
       if (reply === 'success') {
         session.clear()
         platform().host.relaunch(LOGIN_PATH)
