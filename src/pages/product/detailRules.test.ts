@@ -21,7 +21,8 @@ describe('prices on the detail', () => {
 
   it('shows points or the price with the second price under the name', () => {
     expect(headline(goods({ maingid: 'integral', number: 300 }))).toEqual({ points: '300 积分' })
-    expect(headline(goods())).toEqual({ price: '59.9', old: '79.9' })
+    expect(headline(goods())).toEqual({ price: '59.90', old: '79.90' })
+    expect(headline(goods({ oldprice: '' }))).toEqual({ price: '59.90', old: '' })
   })
 
   it('before a full choice the head shows 0.00 and the open stock, then the combination', () => {

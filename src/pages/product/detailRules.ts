@@ -1,4 +1,5 @@
 import { price as priceFilter } from '@/filters'
+import { money } from '@/components/productList/rules'
 import { readGoods, type GoodsRecord } from '@/models/goods'
 import { comboOf, isComplete, priceAndStock, type SpecTable } from './useSpecs'
 
@@ -31,7 +32,7 @@ export function total(amount: unknown, num: number): string {
 /** The price under the name: points for points goods, else the price with the second price beside it. */
 export function headline(g: GoodsRecord): { points: string } | { price: string; old: string } {
   if (g.maingid === 'integral') return { points: `${g.number} 积分` }
-  return { price: String(g.price), old: String(g.oldprice) }
+  return { price: money(g.price), old: money(g.oldprice) }
 }
 
 /** The popup head's lines for goods without specifications. */

@@ -34,10 +34,12 @@ describe('product detail', () => {
     await wrapper.find('input').setValue('0')
     await wrapper.find('input').trigger('change')
     await button('+')[0].trigger('click')
-    await button('立即购买')[1].trigger('click')
+    const confirm = button('立即购买')[1]
+    await confirm.trigger('click')
+    await confirm.trigger('click')
     expect(stored()).toEqual([{ ...g, num: 2, money: g.price, sku: '' }])
     expect(fake().storage.get('isBusiness')).toBe(false)
-    expect(fake().host.moves.at(-1)).toEqual({ kind: 'push', url: '/pages/order/createOrder' })
+    expect(fake().host.moves.filter((m) => m.kind === 'push')).toEqual([{ kind: 'push', url: '/pages/order/createOrder' }])
   })
 
   it('asks for a full choice, pulls the quantity down to the chosen stock and stores the options', async () => {

@@ -89,10 +89,11 @@ export function useProductDetail() {
 
   function buy() {
     const g = productDetail.value
-    if (!g) return
+    // the confirm button lives in the popup: a second tap while it slides away must not buy twice
+    if (!g || popup.specClass.value !== 'show') return
     const lines = orderLines(g, table.value, selectArr.value, num.value)
     if (!Array.isArray(lines)) return $msg(lines.refused)
-    if (popup.specClass.value === 'show') popup.toggle()
+    popup.toggle()
     session.set('productDetail', encodeOrderLines(lines))
     session.set('isBusiness', false)
     platform().host.push(ORDER_SCREEN)
