@@ -82,8 +82,8 @@ describe('order screen', () => {
     expect(fake.http.requests.find((r) => r.path === '/mobile/notice/list')?.fields).toEqual({ type: 'food', start: '1', size: '10' })
 
     await buttonOf(wrapper, '提交订单').trigger('click')
-    await flush()
-    expect(wrapper.text()).toContain('须知内容')
+    // the sanitiser of server markup loads on first use
+    await vi.waitFor(() => expect(wrapper.text()).toContain('须知内容'))
     expect(wrapper.find('.pay').exists()).toBe(false)
     await wrapper.find('.notice__btn--ok').trigger('click')
     expect(entries(wrapper)).toEqual(['支付宝', '积分', '银行卡', '銀行卡'])
@@ -135,7 +135,7 @@ describe('channel A, Alipay', () => {
     ['an error_msg, decoded, never reaching the platform', { error_msg: encodeURIComponent('库存不足 & 已下架') }, null, { toast: '库存不足 & 已下架' }],
     ['a platform failure in a dialog', ORDER_STRING, { errMsg: '用户取消支付' }, { modal: '支付失败,原因为: 用户取消支付' }],
     ['a malformed reply in the server words', { code: 1, msg: '下单太频繁' }, null, { toast: '下单太频繁' }],
-  ])('shows %s and stays', async (_name, reply, failure, want) => {
+  ])('shows %s and stays', async (_name, reply, failure, want: { toast?: string; modal?: string }) => {
     const { fake, wrapper } = await open()
     fake.http.routes['/mobile/alipay/createAlipay'] = reply
     fake.payment.failure = failure
