@@ -1,0 +1,69 @@
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { onLoad, onUnload } from '@/app/screen'
+import { $msg } from '@/app/msg'
+import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { session } from '@/models/session'
+import { rec, refusal, str } from '@/models/records'
+import { emptyAddress, fetchAddresses, regionText, saveAddress, type AddressRecord } from '@/models/address'
+import { checkAddress, formTarget, splitRegion } from './addressForm'
+
+const BACK_DELAY_MS = 800
+
+/** The address form: opens the address the query names (or the default one), checks and saves it. */
+export function useAddressForm() {
+  const host = () => platform().host
+  const form = ref<AddressRecord>(emptyAddress())
+  const ready = ref(false)
+  const guard = useSubmitOnce()
+  /** Saved and about to leave: a further tap must not add the address twice. */
+  const saved = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  onLoad(async (q) => {
+    const id = q.id
+    // until the reply comes (or if it fails) a named address is still the one being edited
+    if (id && id !== '0' && Number(id) > 0) form.value.ida = Number(id)
+    try {
+      const target = formTarget(await fetchAddresses(), id)
+      if (target && target.tel) {
+        form.value = { ...target }
+        host().setTitle('编辑收货地址')
+      } else {
+        form.value = emptyAddress()
+        host().setTitle('新增收货地址')
+      }
+    } catch {
+      if (!form.value.ida) host().setTitle('新增收货地址')
+    } finally {
+      ready.value = true
+    }
+  })
+  onUnload(() => clearTimeout(timer))
+
+  function pickRegion(picked: string) {
+    Object.assign(form.value, splitRegion(picked))
+  }
+
+  async function submit() {
+    if (saved.value) return
+    const a = { ...form.value, tel: form.value.tel.trim(), recname: form.value.recname.trim() }
+    const failed = checkAddress(a)
+    if (failed) return $msg(failed)
+    await guard.run(async () => {
+      let body: unknown
+      try {
+        body = await saveAddress(a)
+      } catch {
+        return $msg('网络不给力，请稍后再试')
+      }
+      if (rec(body).resultStatus !== true) return $msg(str(rec(body).errorMessage) || refusal(body))
+      saved.value = true
+      session.set('address', a)
+      $msg('提交成功')
+      timer = setTimeout(() => host().back(), BACK_DELAY_MS)
+    })
+  }
+
+  return { form, ready, saved, busy: guard.busy, regionText, pickRegion, submit }
+}
