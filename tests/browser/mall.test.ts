@@ -27,6 +27,17 @@ describe('a member shops in the mall', () => {
   it('browses the home tab: banners, the earnings ticker, member packages, and tiles that answer', async () => {
     const page = await demo.page()
     await page.goto('/pages/tabbar/home/index')
+    // the notice stays through a tap outside it, lies under the tab bar and goes along with its tab
+    const dialog = page.getByRole('dialog')
+    await dialog.waitFor()
+    await page.mouse.click(20, 120)
+    await page.waitForTimeout(300)
+    expect(await dialog.isVisible()).toBe(true)
+    await page.locator('nav.tabbar').getByText('禾穗商城', { exact: true }).click()
+    await expect.poll(() => path(page)).toBe('/pages/tabbar/shop/index')
+    await expect.poll(() => dialog.isVisible()).toBe(false)
+    await page.locator('nav.tabbar').getByText('首页', { exact: true }).click()
+    await expect.poll(() => dialog.isVisible()).toBe(true)
     await closeNotice(page)
     await expect.poll(() => page.locator('.pl-grid__item').count()).toBe(15)
     await expect.poll(() => page.locator('.home__banner-img').count()).toBeGreaterThan(0)
