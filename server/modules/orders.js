@@ -399,7 +399,7 @@ main{padding:16px}.card{background:#fff;border-radius:12px;padding:18px;margin-b
 .amount{font-size:32px;font-weight:700;margin:6px 0}.muted{color:#888;font-size:13px;line-height:1.6}
 label{display:block;font-size:13px;color:#666;margin:12px 0 6px}input{width:100%;box-sizing:border-box;height:44px;border:1px solid #dde2ea;border-radius:8px;padding:0 12px;font-size:16px}
 button{width:100%;height:46px;border:0;border-radius:23px;background:#1f4e9c;color:#fff;font-size:16px;margin-top:18px}
-button:disabled{opacity:.6}#result{text-align:center;font-size:15px;margin-top:14px;min-height:22px}</style></head><body><header>汇付天下 · 银行卡支付（演示）</header><main>`
+button:disabled{opacity:.6}#result{text-align:center;font-size:15px;margin-top:14px;min-height:22px}</style></head><body><header>汇付 · 银行卡支付（演示）</header><main>`
   if (!p) return head + '<div class="card"><p>支付单不存在或已失效。</p></div></main></body></html>'
   if (p.state === 'PAID') {
     return head + `<div class="card"><div class="muted">${esc(p.subject)}</div><div class="amount">¥${money2(p.amount)}</div><p>该订单已支付，请返回禾穗汇查看订单。</p></div></main></body></html>`
