@@ -164,9 +164,9 @@ describe('addresses', () => {
     [{ tel: '1351234567' }, '请输入正确的手机号码'],
     [{ recname: ' ' }, '请输入联系人'],
     [{ ida: 'OTHER' }, '收货地址不存在'],
-  ])('refuses %o', async (/** @type {Record<string, string>} */ f, msg) => {
+  ])('refuses %o', async (f, msg) => {
     const other = Number(db.prepare("INSERT INTO addresses (aid, recname, tel, province, info, created) VALUES (10087, 'x', '13900000000', 'p', 'i', '')").run().lastInsertRowid)
-    const fields = { ...base, ...f, ...(f.ida ? { ida: String(other) } : {}) }
+    const fields = { ...base, ...f, ...('ida' in f ? { ida: String(other) } : {}) }
     expect(await call('/mobile/address/editAdd', fields)).toMatchObject({ resultStatus: false, errorMessage: msg })
     expect(q('SELECT recname FROM addresses WHERE ida = ?', other).recname).toBe('x')
   })
