@@ -52,7 +52,11 @@ for (let i = 0; i < RUNS; i++) {
       for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') w.__paint.fcp = e.startTime
     }).observe({ type: 'paint', buffered: true })
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) w.__paint.lcp = e.startTime
+      for (const e of l.getEntries()) {
+        w.__paint.lcp = e.startTime
+        const el = /** @type {any} */ (e).element
+        w.__paint.what = el ? el.tagName + "." + el.className + " " + (el.currentSrc || el.textContent || "").slice(0, 60) : ""
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
   }, token)
   const page = await context.newPage()
@@ -73,6 +77,8 @@ for (let i = 0; i < RUNS; i++) {
   const js = done.filter((r) => r.type === 'script').reduce((n, r) => n + gzBytes(r.url), 0)
   const css = done.filter((r) => r.type === 'stylesheet').reduce((n, r) => n + gzBytes(r.url), 0)
   const foreign = done.filter((r) => !r.url.startsWith(origin) && !r.url.startsWith('data:')).map((r) => r.url)
+  if (process.env.BENCH_DEBUG) console.log("LCP element: " + paint.what)
+  if (process.env.BENCH_DEBUG) console.log((await page.evaluate(() => performance.getEntriesByType("resource").map((e) => `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.name.slice(-50)}`))).join("\n"))
   if (process.env.BENCH_DEBUG) console.log(done.map((r) => `${r.type} ${r.url} ${gzBytes(r.url)}`).join("\n"))
   runs.push({ fcp: paint.fcp, lcp: paint.lcp, js, css, requests: done.length, foreign })
   await context.close()

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installPlatform } from '@/platform'
 import { createStackHost } from '@/app/host'
@@ -15,7 +14,6 @@ installPlatform({ host: stack.host })
 
 const app = createApp(App)
 app.config.errorHandler = (err, _vm, info) => console.log(`[app] ${info}: ${String(err)}`)
-app.use(createPinia())
 installServices(app)
 app.provide(HostKey, stack)
 stack.listen()

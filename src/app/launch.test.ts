@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import { installFakePlatform } from '@/platform'
 import { createFakeSystem } from '@/platform/system/fake'
-import { useBusinessStore } from '@/stores/business'
+import { useSharedStore } from '@/stores/business'
 import { launch } from './launch'
 import { metrics } from './metrics'
 
@@ -29,8 +28,7 @@ describe('launch', () => {
 
 describe('shared store', () => {
   it('starts empty and setBusiness replaces the whole map', () => {
-    setActivePinia(createPinia())
-    const store = useBusinessStore()
+    const store = useSharedStore()
     expect(store.getBusiness).toEqual({})
     const cart = { categoryList: [], cartData: [], cartNum: 2, price: 9.9 }
     store.setBusiness({ '7': cart })

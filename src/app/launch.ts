@@ -10,6 +10,7 @@ export async function launch(): Promise<void> {
     // the metrics stay unset
   }
   void p.system.lockPortrait().catch(() => undefined)
-  // its own chunk: nothing on the entry screen waits for it
-  void import('./version').then((m) => m.checkVersion()).catch(() => undefined)
+  // its own chunk, fetched once the entry screen has had its turn: nothing there waits for it
+  const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1))
+  idle(() => void import('./version').then((m) => m.checkVersion()).catch(() => undefined), { timeout: 3000 })
 }

@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import MeIndex from '@/pages/tabbar/me/index.vue'
 import { ENTRY_PATH, screens, tabTable, type ScreenDef } from './screenTable'
+import { servicesReady } from './services'
 
 export * from './screenTable'
 
@@ -31,5 +32,6 @@ const pageFiles = import.meta.glob<{ default: Component }>(['../pages/**/*.vue',
  */
 export function screenLoader(path: string): Loader {
   if (path === ENTRY_PATH) return async () => ({ default: MeIndex })
-  return (pageFiles[`../${path}.vue`] as Loader | undefined) ?? (() => import('@/components/comingSoon/comingSoon.vue'))
+  const file = (pageFiles[`../${path}.vue`] as Loader | undefined) ?? (() => import('@/components/comingSoon/comingSoon.vue'))
+  return () => Promise.all([file(), servicesReady()]).then(([m]) => m)
 }

@@ -3,9 +3,26 @@ import { http } from '@/models/http'
 import { config } from '@/models/config'
 import { lazyApi, type Api } from './lazyApi'
 import utils from '@/utils/utils'
-import filters from '@/filters'
+import type filters from '@/filters'
 import { $msg } from './msg'
 import { metrics } from './metrics'
+
+let globals: Record<string, unknown> | null = null
+let filtersLoaded: Promise<void> | null = null
+
+/**
+ * Resolves once every service is in place; the host waits for it before it shows a screen other than
+ * the entry. The entry screen formats its own figures, so the display filters load with the first other screen.
+ */
+export function servicesReady(): Promise<void> {
+  const g = globals
+  if (!g) return Promise.resolve()
+  return (filtersLoaded ??= import('@/filters').then((m) => {
+    g.$filters = m.default
+    // each display filter under its own name; a screen's own binding of the same name wins in its template
+    for (const [name, fn] of Object.entries(m.default)) if (!(name in g)) g[name] = fn
+  }))
+}
 
 /** The services every screen may use in its template or through `getCurrentInstance`, without importing. */
 export function installServices(app: App): void {
@@ -15,9 +32,8 @@ export function installServices(app: App): void {
   g.$msg = $msg
   g.$config = config
   g.$utils = utils
-  g.$filters = filters
-  // each display filter under its own name; a screen's own binding of the same name wins in its template
-  for (const [name, fn] of Object.entries(filters)) if (!(name in g)) g[name] = fn
+  globals = g
+  filtersLoaded = null
   for (const key of ['windowHeight', 'StatusBar', 'CustomBar'] as const) {
     Object.defineProperty(g, key, { get: () => metrics[key], enumerable: true })
   }

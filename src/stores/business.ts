@@ -1,4 +1,4 @@
-import { defineStore } from 'pinia'
+import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
 import { computed, ref } from 'vue'
 
 /** A merchant's saved cart. */
@@ -19,3 +19,17 @@ export const useBusinessStore = defineStore('business', () => {
   }
   return { business, getBusiness, setBusiness }
 })
+
+let pinia: Pinia | null = null
+
+/**
+ * The store is created on first use, so the state library stays out of the entry script; only the
+ * merchant screens need it. It lives as long as the process, like the app's own.
+ */
+export function useSharedStore() {
+  if (!pinia) {
+    pinia = createPinia()
+    setActivePinia(pinia)
+  }
+  return useBusinessStore(pinia)
+}
