@@ -99,6 +99,19 @@ describe('payment channels', () => {
     expect(q('SELECT state FROM orders WHERE pid = ?', data.mer_order_no).state).toBe('DELIVERY')
   })
 
+  it('a merchant cart is priced line by line from the goods; one short line refuses the whole cart', async () => {
+    const [a, b] = /** @type {any[]} */ (db.prepare("SELECT gid, price FROM goods WHERE type = 'shop' AND sku = '' AND status = 0 ORDER BY gid LIMIT 2").all())
+    const before = points()
+    const cart = JSON.stringify([{ gid: a.gid, num: 2 }, { gid: b.gid, num: 1 }])
+    expect(await call('/mobile/order/balancePay', { gid: String(a.gid), num: '2', sku: '', bid: '1', cart })).toMatchObject({ code: 0 })
+    const cost = Math.round(a.price * 2 * 0.85 * 100) / 100 + Math.round(b.price * 0.85 * 100) / 100
+    expect(points()).toBeCloseTo(before - cost, 2)
+    const n = orderCount()
+    const short = JSON.stringify([{ gid: a.gid, num: 1 }, { gid: b.gid, num: 100000 }])
+    expect(await call('/mobile/order/balancePay', { gid: String(a.gid), num: '1', sku: '', cart: short })).toMatchObject({ code: 1 })
+    expect(orderCount()).toBe(n)
+  })
+
   it('a member without an address on file cannot order', async () => {
     db.prepare('DELETE FROM addresses').run()
     expect(await call('/mobile/order/balancePay', { gid: String(plainGoods().gid), num: '1', sku: '' })).toEqual({ code: 1, msg: '请先添加收货地址' })

@@ -17,12 +17,14 @@ interface Setup {
   switches?: Record<string, number>
   member?: unknown
   sandPay?: unknown
+  cart?: unknown
 }
 
 async function open(s: Setup = {}) {
   const fake = platform() as FakePlatform
   fake.storage.set('productDetail', encodeURIComponent(JSON.stringify([LINE])))
-  fake.storage.set('isBusiness', false)
+  fake.storage.set('isBusiness', s.cart !== undefined)
+  if (s.cart !== undefined) fake.storage.set('businessCartData', s.cart)
   if (s.sandPay) fake.plugins.modules.SandPayTypeModule = s.sandPay
   Object.assign(fake.http.routes, {
     '/mobile/notice/list': { resultData: { list: [{ title: s.notice ?? '购买须知', note: encodeURIComponent('<p>须知内容</p>') }] } },
@@ -116,6 +118,32 @@ describe('order screen', () => {
     ctx.hooks.show.forEach((h) => h())
     await flush()
     expect(entries(wrapper)).toEqual(['支付宝', '銀行卡'])
+  })
+})
+
+describe('merchant cart', () => {
+  it('orders the cart lines: the first in the goods fields, all of them for the server to price', async () => {
+    const cart = {
+      bid: 'B9',
+      cartData: { 11: { gid: 11, title: '招牌奶茶', price: 12, num: 2 }, 12: { gid: 12, title: '芒果蛋糕', price: 30, num: 1 } },
+      price: 54,
+      cartNum: 3,
+    }
+    const { fake, wrapper } = await open({ cart })
+    expect(wrapper.findAll('.line__title').map((t) => t.text())).toEqual(['招牌奶茶', '芒果蛋糕'])
+    expect(wrapper.find('.bar__total').text()).toContain('54.00')
+    fake.http.routes['/mobile/order/balancePay'] = { code: 1, msg: '积分不足' }
+    await choose(wrapper, '积分')
+    expect(channelRequests(fake)[0].fields).toEqual({
+      gid: '11',
+      num: '2',
+      sku: '',
+      bid: 'B9',
+      cart: JSON.stringify([
+        { gid: '11', num: 2, sku: '' },
+        { gid: '12', num: 1, sku: '' },
+      ]),
+    })
   })
 })
 
