@@ -21,6 +21,12 @@ describe('app shell', () => {
     }
   })
 
+  // screens that name themselves after what they show, once it is loaded
+  const retitled: Record<string, string[]> = {
+    'pages/register/register': ['密码修改'],
+    'pages/address/address': ['编辑收货地址', '新增收货地址'],
+  }
+
   it('opens every screen of the table with its title', async () => {
     const page = await demo.page()
     const failures: string[] = []
@@ -31,9 +37,9 @@ describe('app shell', () => {
         if ((await titleBar(page).count()) !== 0) failures.push(`${s.path}: unexpected title bar`)
         continue
       }
-      const want = s.title === '' ? '' : s.title
+      const want = [s.title, ...(retitled[s.path] ?? [])]
       try {
-        await expect.poll(() => titleBar(page).textContent(), { timeout: 5000 }).toBe(want)
+        await expect.poll(async () => want.includes((await titleBar(page).textContent()) ?? '-'), { timeout: 5000 }).toBe(true)
       } catch {
         failures.push(`${s.path}: title ${JSON.stringify(await titleBar(page).textContent().catch(() => null))}`)
       }
@@ -44,15 +50,19 @@ describe('app shell', () => {
   it('pushes a screen and comes back to the one below as it was', async () => {
     const page = await demo.page()
     await page.goto('/pages/tabbar/me/index')
-    await page.waitForFunction(() => !document.getElementById('splash'))
-    await page.evaluate(() => {
-      // reach the host the way a screen does: through a link the app handles
-      history.pushState({}, '', location.href)
-    })
-    await page.goto('/pages/address/addressList')
-    await expect.poll(() => titleBar(page).textContent()).toBe('地址列表')
+    // the member's pop-up notice comes first
+    await page.getByRole('dialog').getByText('确定', { exact: true }).click()
+    await page.getByText('待发货', { exact: true }).click()
+    await expect.poll(() => titleBar(page).textContent()).toBe('自营订单')
+    expect(new URL(page.url()).search).toBe('?state=2')
     await page.locator('.titlebar__back').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/tabbar/me/index')
+    // the screen below was kept, not made again: the browser's own back works the same way
+    await page.getByText('待收货', { exact: true }).click()
+    await expect.poll(() => titleBar(page).textContent()).toBe('自营订单')
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/tabbar/me/index')
+    await expect(page.locator('header.titlebar').count()).resolves.toBe(0)
   })
 
   it('lands on the login screen when the server ends the session', async () => {
