@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import type { SandPayResult } from '@/platform/plugins'
+import { ALIPAY_UNAVAILABLE } from '@/platform/payment'
 import { flush, mountScreen } from '../../../tests/unit/screen'
 import CreateOrder from './createOrder.vue'
 import { SANDPAY_UNAVAILABLE } from './useCreateOrder'
@@ -231,11 +232,14 @@ describe('channels B, C and D', () => {
     expect(toasts(fake)).toEqual(['支付成功'])
   })
 
-  it('Sand Pay without the plug-in says so instead of failing', async () => {
+  it('a runtime without Alipay or the cashier plug-in says so and creates no order', async () => {
     const { fake, wrapper } = await open()
-    fake.http.routes['/mobile/order/sendPayOrderApp'] = { code: 0, payData: '{}' }
+    fake.payment.supported = false
+    await choose(wrapper, '支付宝')
+    expect(fake.host.modals.at(-1)).toMatchObject({ content: '支付失败,原因为: ' + ALIPAY_UNAVAILABLE, showCancel: false })
     await choose(wrapper, '銀行卡')
     expect(toasts(fake)).toEqual([SANDPAY_UNAVAILABLE])
+    expect(channelRequests(fake)).toEqual([])
   })
 })
 

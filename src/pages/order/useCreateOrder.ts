@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { asPaymentFailure } from '@/platform/payment'
+import { ALIPAY_UNAVAILABLE, asPaymentFailure } from '@/platform/payment'
 import { SAND_PAY_MODULE, type SandPayModule, type SandPayResult } from '@/platform/plugins'
 import { onLoad, onShow, onUnload } from '@/app/screen'
 import { $msg } from '@/app/msg'
@@ -211,6 +211,12 @@ export function useCreateOrder() {
     const channel = channelOf(payList.value[i] ?? '')
     if (!channel || paid.value || guard.busy.value) return
     if (!lines.value.length) return $msg('请先选择商品')
+    // a channel this runtime cannot pay through creates no order that could never be paid
+    if ((channel === 'alipay' || channel === 'wechat') && !platform().payment.isSupported('alipay')) {
+      await host().modal({ content: '支付失败,原因为: ' + ALIPAY_UNAVAILABLE, showCancel: false })
+      return
+    }
+    if (channel === 'sandpay' && typeof sandPay?.cashierPaySingle !== 'function') return $msg(SANDPAY_UNAVAILABLE)
     const reply = await guard.run(async () => {
       host().showLoading({ title: CREATING, mask: true })
       try {

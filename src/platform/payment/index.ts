@@ -1,5 +1,8 @@
 export type PaymentProvider = 'alipay'
 
+/** What a runtime without the provider's payment says. */
+export const ALIPAY_UNAVAILABLE = '当前环境不支持支付宝支付，请在禾穗汇App中完成支付'
+
 /** How a payment that did not complete is reported; `errMsg` is shown to the member. */
 export interface PaymentFailure {
   errMsg: string

@@ -1,7 +1,7 @@
-import type { PaymentFailure, PaymentService } from './index'
+import { ALIPAY_UNAVAILABLE, type PaymentFailure, type PaymentService } from './index'
 import { sandboxEnabled } from './sandbox'
 
-export const ALIPAY_UNAVAILABLE = '当前环境不支持支付宝支付，请在禾穗汇App中完成支付'
+export { ALIPAY_UNAVAILABLE }
 
 /**
  * The browser has no Alipay SDK. The demo build pays in a sandbox cashier that tells the demo server
