@@ -93,7 +93,7 @@ describe('tabs and paging', () => {
     expect(cards(wrapper, 0)).toHaveLength(3)
   })
 
-  it('a pull-down starts every tab afresh; the second tab keeps naming its orders', async () => {
+  it('a pull-down starts every tab afresh and renames the second tab, whose orders stay the same', async () => {
     const { fake, wrapper } = await open({ ALL: [page(2)], DELIVERY: [page(1)] })
     await tab(wrapper, 1)
     await tab(wrapper, 0)
@@ -101,7 +101,7 @@ describe('tabs and paging', () => {
     await flush()
     await tab(wrapper, 1)
     expect(asked(fake)).toEqual(['ALL:1', 'DELIVERY:1', 'ALL:1', 'DELIVERY:1'])
-    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '待提货', '待发货', '待收货', '已完成'])
+    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '待付款', '待发货', '待收货', '已完成'])
   })
 
   it('shows the empty picture for a loaded empty tab', async () => {

@@ -4,15 +4,17 @@ import type { OrderRecord } from '@/models/orders'
 export interface OrderTab {
   type: MyOrderType
   label: string
+  /** The label once the list has been pulled down; the second tab is renamed then, its orders stay the same. */
+  refreshedLabel: string
 }
 
 /** The five tabs, by index as the personal centre opens them (`state` 0 to 4). */
 export const ORDER_TABS: readonly OrderTab[] = [
-  { type: 'ALL', label: '全部' },
-  { type: 'DELIVERY', label: '待提货' },
-  { type: 'NOTF', label: '待发货' },
-  { type: 'NOTS', label: '待收货' },
-  { type: 'OVER', label: '已完成' },
+  { type: 'ALL', label: '全部', refreshedLabel: '全部' },
+  { type: 'DELIVERY', label: '待提货', refreshedLabel: '待付款' },
+  { type: 'NOTF', label: '待发货', refreshedLabel: '待发货' },
+  { type: 'NOTS', label: '待收货', refreshedLabel: '待收货' },
+  { type: 'OVER', label: '已完成', refreshedLabel: '已完成' },
 ]
 
 /** The tab a `state` query names; anything else opens the first. */

@@ -31,6 +31,8 @@ export function useOrderList() {
   const tabs = shallowRef(ORDER_TABS.map((_, i) => makeTab(i)))
   const current = ref(0)
   const refreshing = ref(false)
+  const pulled = ref(false)
+  const labels = computed(() => ORDER_TABS.map((t) => (pulled.value ? t.refreshedLabel : t.label)))
 
   /** The tabs as plain values, for the template. */
   const views = computed(() =>
@@ -76,6 +78,7 @@ export function useOrderList() {
     const keep = current.value
     tabs.value = tabs.value.map((t, i) => (i === keep ? t : makeTab(i)))
     refreshing.value = true
+    pulled.value = true
     void load('reload', keep)
     later(REFRESH_SHOWN_MS, () => (refreshing.value = false))
   }
@@ -184,6 +187,7 @@ export function useOrderList() {
 
   return {
     tabs,
+    labels,
     views,
     current,
     refreshing,
