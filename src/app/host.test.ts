@@ -54,6 +54,19 @@ describe('screen host', () => {
     expect(log.filter((l) => l.startsWith('load'))).toEqual([])
   })
 
+  it('replace closes the top screen and opens another in its place', async () => {
+    const { log, stack, paths, settle } = await setup()
+    stack.host.push('/pages/order/createOrder')
+    await settle()
+    stack.host.replace('/pages/order/OrderList?state=0')
+    await settle()
+    expect(paths()).toEqual(['pages/tabbar/me/index', 'pages/order/OrderList'])
+    expect(log).toContain('unload pages/order/createOrder')
+    stack.host.back()
+    await settle()
+    expect(paths()).toEqual(['pages/tabbar/me/index'])
+  })
+
   it('keeps the screen below as it was, and the same path pushed twice is two screens', async () => {
     const { stack, wrapper, paths, settle } = await setup()
     stack.host.relaunch('/pages/address/addressList')

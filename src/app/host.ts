@@ -12,7 +12,7 @@ export interface StackEntry {
   view: Component
 }
 
-type Move = 'push' | 'relaunch' | 'switchTab'
+type Move = 'push' | 'replace' | 'relaunch' | 'switchTab'
 
 const REACH_BOTTOM_DISTANCE = 50
 
@@ -120,7 +120,7 @@ export function createStackHost(
       }
       const { def, component } = r
       // a tab screen is only ever shown by a tab switch, as on the phone
-      if (kind === 'push' && def.tab) kind = 'switchTab'
+      if ((kind === 'push' || kind === 'replace') && def.tab) kind = 'switchTab'
       if (kind === 'relaunch') {
         state.generation++
         state.tabs = {}
@@ -130,6 +130,9 @@ export function createStackHost(
       if (kind === 'push') {
         nav.push(href, { screenKey: entry.key })
         state.stack = [...state.stack, entry]
+      } else if (kind === 'replace') {
+        nav.replace(href, { screenKey: entry.key })
+        state.stack = [...state.stack.slice(0, -1), entry]
       } else {
         nav.replace(href, { screenKey: entry.key })
         state.stack = [entry]
@@ -165,8 +168,9 @@ export function createStackHost(
 
   const current = (): StackEntry | undefined => state.stack[state.stack.length - 1]
 
-  const moves: Pick<ScreenHost, 'push' | 'relaunch' | 'switchTab' | 'back' | 'setTitle' | 'stopPullDownRefresh'> = {
+  const moves: Pick<ScreenHost, 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back' | 'setTitle' | 'stopPullDownRefresh'> = {
     push: (url) => go('push', url),
+    replace: (url) => go('replace', url),
     relaunch: (url) => go('relaunch', url),
     switchTab: (url) => go('switchTab', url),
     back(delta = 1) {

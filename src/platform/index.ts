@@ -44,6 +44,7 @@ export interface Platform {
 /** Until the app installs its screen host, moves and messages go nowhere (a bare import of a model must not crash). */
 const detachedHost: ScreenHost = {
   push() {},
+  replace() {},
   relaunch() {},
   switchTab() {},
   back() {},

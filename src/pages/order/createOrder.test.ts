@@ -213,7 +213,7 @@ describe('channels B, C and D', () => {
     else {
       // the app stays; the question leads to the order list
       expect(fake.host.modals.at(-1)?.content).toBe('是否完成支付，前往查看订单')
-      expect(fake.host.moves).toContainEqual({ kind: 'relaunch', url: '/pages/order/OrderList?state=0' })
+      expect(fake.host.moves).toContainEqual({ kind: 'replace', url: '/pages/order/OrderList?state=0' })
     }
   })
 

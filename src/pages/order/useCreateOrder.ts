@@ -238,9 +238,8 @@ export function useCreateOrder() {
     else paySandPay(reply.body)
   }
 
-  // the host has no "replace": a relaunch closes this screen and lands on the order list, whose back leads to "我的"
   function toOrder() {
-    host().relaunch(ORDERS_URL)
+    host().replace(ORDERS_URL)
   }
 
   return {

@@ -1,7 +1,7 @@
 import type { ModalOptions, ModalResult, ScreenHost, ToastOptions } from './index'
 
 export type HostCall =
-  | { kind: 'push' | 'relaunch' | 'switchTab'; url: string }
+  | { kind: 'push' | 'replace' | 'relaunch' | 'switchTab'; url: string }
   | { kind: 'back'; delta: number }
   | { kind: 'title'; title: string }
 
@@ -30,6 +30,7 @@ export function createFakeHost(): FakeHost {
     modalAnswer: true,
     sheetAnswer: 0,
     push: (url: string) => void host.moves.push({ kind: 'push', url }),
+    replace: (url: string) => void host.moves.push({ kind: 'replace', url }),
     relaunch: (url: string) => void host.moves.push({ kind: 'relaunch', url }),
     switchTab: (url: string) => void host.moves.push({ kind: 'switchTab', url }),
     back: (delta = 1) => void host.moves.push({ kind: 'back', delta }),

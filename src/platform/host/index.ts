@@ -33,6 +33,8 @@ export interface LoadingOptions {
 export interface ScreenHost {
   /** Open on top; `url` is "/" + path, optionally with "?query". */
   push(url: string): void
+  /** Close the top screen and open another in its place. */
+  replace(url: string): void
   /** Close every screen and open one. */
   relaunch(url: string): void
   /** Show a tab screen; every pushed screen closes. */
