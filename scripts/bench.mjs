@@ -78,7 +78,7 @@ for (let i = 0; i < RUNS; i++) {
   const css = done.filter((r) => r.type === 'stylesheet').reduce((n, r) => n + gzBytes(r.url), 0)
   const foreign = done.filter((r) => !r.url.startsWith(origin) && !r.url.startsWith('data:')).map((r) => r.url)
   if (process.env.BENCH_DEBUG) console.log("LCP element: " + paint.what)
-  if (process.env.BENCH_DEBUG) console.log((await page.evaluate(() => performance.getEntriesByType("resource").map((e) => `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.name.slice(-50)}`))).join("\n"))
+  if (process.env.BENCH_DEBUG) console.log((await page.evaluate(() => /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType("resource")).map((e) => `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.name.slice(-50)}`))).join("\n"))
   if (process.env.BENCH_DEBUG) console.log(done.map((r) => `${r.type} ${r.url} ${gzBytes(r.url)}`).join("\n"))
   runs.push({ fcp: paint.fcp, lcp: paint.lcp, js, css, requests: done.length, foreign })
   await context.close()
