@@ -666,30 +666,20 @@ export default {
     )
 
     // The demo's stand-ins for the providers' payment notifications: only signed documents of this server count.
-    r.post('/mobile/alipay/sandboxNotify', ({ db, fields, member }) =>
+    /** @param {(db: any, doc: string) => { pid: string } | null} read @param {string} field */
+    const notify = (read, field) => (/** @type {any} */ { db, fields, member }) =>
       channel(
         db,
         () => {
-          const t = readAlipayOrder(db, String(fields.orderInfo ?? ''))
+          const t = read(db, String(fields[field] ?? ''))
           if (!t) throw new Refuse('支付信息校验失败')
           settle(db, t.pid, member.aid)
           return ok('支付成功')
         },
-        (msg) => fail(msg),
-      ),
-    )
-    r.post('/mobile/sandpay/sandboxNotify', ({ db, fields, member }) =>
-      channel(
-        db,
-        () => {
-          const t = readSandPay(db, String(fields.payData ?? ''))
-          if (!t) throw new Refuse('支付信息校验失败')
-          settle(db, t.pid, member.aid)
-          return ok('支付成功')
-        },
-        (msg) => fail(msg),
-      ),
-    )
+        (/** @type {string} */ msg) => fail(msg),
+      )
+    r.post('/mobile/alipay/sandboxNotify', notify(readAlipayOrder, 'orderInfo'))
+    r.post('/mobile/sandpay/sandboxNotify', notify(readSandPay, 'payData'))
     // the Huifu page has no session of the app; its signed link is the proof
     r.postOpen('/mobile/huifu/sandboxPay', ({ db, fields }) =>
       channel(
