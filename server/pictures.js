@@ -21,7 +21,7 @@ const esc = (s) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 export function picture(kind, seed, text) {
   const h = hue(seed)
   const a = PALETTE[h % PALETTE.length]
-  const b = PALETTE[(h >> 4) % PALETTE.length]
+  const b = PALETTE[(h >>> 4) % PALETTE.length]
   const caption = esc(text.slice(0, 24))
   if (kind === 'avatar') {
     return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" fill="${a}"/><circle cx="60" cy="46" r="22" fill="#fff" opacity=".9"/><path d="M20 118c4-26 20-38 40-38s36 12 40 38z" fill="#fff" opacity=".9"/></svg>`
