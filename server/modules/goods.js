@@ -1,12 +1,12 @@
 // @ts-check
-// The self-run mall: goods of every shelf, their specifications and stock, the shelf banners and
+// The self-run mall: goods of every shelf, their variants and stock, the shelf banners and
 // notices, the agent goods of a member's area, and the earnings ticker of the home tab.
 import { ok, okData, paging, refuse, int } from '../reply.js'
 
 /**
  * A goods record as the lists and the detail answer it.
  *
- * `sku` is the specification list as JSON text, or '' for goods without specifications:
+ * `sku` is the sku list as JSON text, or '' for goods without variants:
  *   [{ "颜色": "米白", "尺码": "M", "price": 89, "stock": 12 }, …]
  * Every entry has `price` (yuan) and `stock` (count) and one member per attribute. The attributes are
  * the members of the first entry other than price and stock, in that entry's order; an entry's
@@ -50,7 +50,7 @@ const SCHEMA = `
 const PRICE_KEYS = new Set(['price', 'stock'])
 
 /**
- * The attributes of a specification list: the members of its first entry other than price and stock.
+ * The attributes of a sku list: the members of its first entry other than price and stock.
  * @param {Record<string, unknown>[]} entries
  */
 export function skuAttributes(entries) {
@@ -121,7 +121,7 @@ export function findGoods(db, gid) {
 
 /**
  * Takes `n` items from stock: of the combination `skuKey` (see GoodsRecord) where the goods has
- * specifications, else of the goods itself. True when taken; false, with nothing changed, when the
+ * variants, else of the goods itself. True when taken; false, with nothing changed, when the
  * goods, the combination or enough stock is missing, or `n` is not a whole number above 0.
  * Goods whose stock runs out are marked out of stock (`status` 1). Safe inside an outer transaction.
  * @param {Db} db @param {number | string} gid @param {string} key @param {number} n
@@ -216,7 +216,7 @@ function catalogue() {
     ['天然乳胶枕 一对装', '乳胶枕', '泰国天然乳胶，护颈助眠', 259, 399],
     ['陶瓷餐具套装 16件', '餐具套装', '釉下彩工艺，可进微波炉和洗碗机', 169, 239],
   ])
-  // a few with specifications: some combinations are not made, some are sold out
+  // a few with variants: some combinations are not made, some are sold out
   Object.assign(shop[12], {
     title: '男士纯棉短袖T恤 多色可选',
     sku: twoWay('颜色', ['白色', '黑色', '藏青'], '尺码', ['M', 'L', 'XL'], [99, 99, 109], [12, 8, 0, 20, null, 5, 0, 3, null]),

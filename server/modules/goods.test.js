@@ -41,7 +41,7 @@ describe('goods contract', () => {
     expect(findGoods(db, gid)).toEqual(after)
   })
 
-  it('takeStock on goods without specifications marks them sold out at zero', () => {
+  it('takeStock on goods without variants marks them sold out at zero', () => {
     const gid = plain()
     const g = /** @type {any} */ (findGoods(db, gid))
     expect(takeStock(db, gid, '', g.stock + 1)).toBe(false)

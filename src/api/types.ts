@@ -36,7 +36,7 @@ export interface GoodsWire {
   /** 1 = out of stock, 2 = hidden from the grid */
   status: number | string
   isVip: number | string
-  /** the specification list as JSON text; '' without specifications */
+  /** the sku list as JSON text; '' without variants */
   sku: string
 }
 

@@ -37,7 +37,7 @@ function readLine(x: unknown, defaults: Partial<Rec> = {}): OrderLine | null {
   const r = { ...defaults, ...x }
   const gid = str(r.gid)
   if (!gid) return null
-  // the product detail replaces `sku` by the chosen options only for goods with specifications
+  // the product detail replaces `sku` by the chosen options only for goods with variants
   const sku = r.isSku === true || r.isSku === 'true' ? str(r.sku) : typeof r.sku === 'string' && optionsOf(r.sku).length ? r.sku : ''
   return {
     gid,

@@ -48,7 +48,7 @@ describe('a member shops in the mall', () => {
     await expect.poll(() => path(page)).toBe('/pages/didi/didi')
   })
 
-  it('pages the mall on scrolling, opens a product, chooses a specification and quantity, and reaches the order screen', async () => {
+  it('pages the mall on scrolling, opens a product, chooses a variant and quantity, and reaches the order screen', async () => {
     const page = await demo.page()
     await page.goto('/pages/tabbar/shop/index')
     const items = page.locator('.pl-grid__item')

@@ -33,12 +33,12 @@ describe('prices on the detail', () => {
 })
 
 describe('order lines', () => {
-  it('goods without specifications keep their empty sku and pay their price', () => {
+  it('goods without variants keep their empty sku and pay their price', () => {
     const g = goods()
     expect(orderLines(g, parseSpecs(''), [], 2)).toEqual([{ ...g, num: 2, money: 59.9, sku: '' }])
   })
 
-  it('goods with specifications need every attribute, then carry the options and the combination price', () => {
+  it('goods with variants need every attribute, then carry the options and the combination price', () => {
     const g = goods({ sku: SPEC })
     const t = parseSpecs(SPEC)
     expect(orderLines(g, t, noChoice(t), 1)).toEqual({ refused: CHOOSE_SPEC })

@@ -35,14 +35,14 @@ export function headline(g: GoodsRecord): { points: string } | { price: string; 
   return { price: money(g.price), old: money(g.oldprice) }
 }
 
-/** The popup head's lines for goods without specifications. */
+/** The popup head's lines for goods without variants. */
 export function plainHead(g: GoodsRecord, level: string, num: number): { points: string | null; yuan: string } {
   const points = g.maingid === 'integral' ? '积分：' + total(g.number, num) : null
   const unit = g.maingid === 'shopping' && level === 'fans' ? g.oldprice : g.price
   return { points, yuan: '¥' + total(unit, num) }
 }
 
-/** The popup head's lines for goods with specifications. */
+/** The popup head's lines for goods with variants. */
 export function specHead(table: SpecTable, chosen: readonly string[], num: number): { yuan: string; stock: string; chosen: string } {
   const { price, stock } = priceAndStock(table, chosen)
   return {
@@ -56,7 +56,7 @@ export type OrderLine = GoodsRecord & { num: number; money: unknown; isSku?: tru
 
 /**
  * The order lines for the order screen: the record shown, with quantity and unit price; for goods
- * with specifications the chosen options replace the specification list. A choice not complete is
+ * with variants the chosen options replace the sku list. A choice not complete is
  * refused.
  */
 export function orderLines(g: GoodsRecord, table: SpecTable, chosen: readonly string[], num: number): OrderLine[] | { refused: string } {

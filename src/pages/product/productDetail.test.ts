@@ -24,7 +24,7 @@ const stored = () => JSON.parse(decodeURIComponent(String(fake().storage.get('pr
 afterEach(() => vi.useRealTimers())
 
 describe('product detail', () => {
-  it('shows the handed-over record with its title, and buys goods without specifications', async () => {
+  it('shows the handed-over record with its title, and buys goods without variants', async () => {
     const g = goods({ title: '东北"稻花香"大米 & 杂粮 100%新米?' })
     const { wrapper, button } = await viaList(g)
     expect(fake().host.moves[0]).toEqual({ kind: 'title', title: g.title })

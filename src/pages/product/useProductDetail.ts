@@ -30,7 +30,7 @@ export function useChoicePopup() {
   return { specClass, toggle }
 }
 
-/** The product detail: the record, its pictures, the choice of specification and quantity, and buy. */
+/** The product detail: the record, its pictures, the choice of variant and quantity, and buy. */
 export function useProductDetail() {
   const productDetail = shallowRef<GoodsRecord | null>(null)
   const loaded = ref(false)

@@ -10,7 +10,7 @@ const XY = parseSpecs(
   ]),
 )
 
-describe('specification table', () => {
+describe('sku table', () => {
   it('takes attributes from the first entry, options once each in entry order, keys joined by ","', () => {
     const t = parseSpecs(
       JSON.stringify([

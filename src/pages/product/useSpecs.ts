@@ -1,5 +1,5 @@
 /**
- * The specification table of a goods item and the rules of choosing in it: which options can be
+ * The sku table of a goods item and the rules of choosing in it: which options can be
  * chosen, choosing and clearing, and the quantity. Pure functions over plain data, so the screen
  * only wires them.
  */
@@ -20,7 +20,7 @@ export interface SpecTable {
   combos: Map<string, Combination>
 }
 
-/** Stock of goods without specifications, and of a choice not yet complete. */
+/** Stock of goods without variants, and of a choice not yet complete. */
 export const OPEN_STOCK = 999
 
 const isEntry = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
