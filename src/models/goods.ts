@@ -55,9 +55,13 @@ export interface NoticeRecord {
   state: number
 }
 
+/** Null for a notice with neither title nor note: an empty pop-up would only block the screen. */
 export function readNotice(v: unknown): NoticeRecord | null {
   if (!isRecord(v)) return null
-  return { ...v, title: str(v.title), note: str(v.note), state: num(v.state, 0) }
+  const title = str(v.title)
+  const note = str(v.note)
+  if (!title.trim() && !note.trim()) return null
+  return { ...v, title, note, state: num(v.state, 0) }
 }
 
 /** One line of the earnings ticker: a text, or a record whose text member we can find. */

@@ -5,6 +5,7 @@ import { http, LOGIN_PATH, withQuery } from '@/models/http'
 import { session } from '@/models/session'
 import { BaseModel } from '@/models/BaseModel'
 import { UserModel } from '@/models/UserModel'
+import { readNotice } from '@/models/goods'
 import { bool, num, readMember, rec, str, type MemberRecord } from '@/models/records'
 import { lazyApi } from '@/app/lazyApi'
 import { luckyPageUrl } from '@/pages/public/account'
@@ -72,10 +73,10 @@ export function useMemberCentre() {
 
   async function fetchNotice(): Promise<void> {
     try {
-      const n = await base.getNotice('my')
+      const n = readNotice(await base.getNotice('my'))
       if (!n) return
-      popupNotice.title = str(n.title)
-      popupNotice.note = str(n.note)
+      popupNotice.title = n.title
+      popupNotice.note = n.note
       showNotice.value = true
     } catch {
       // no pop-up
