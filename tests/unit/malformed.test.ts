@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Component } from 'vue'
+import { platform, type FakePlatform } from '@/platform'
+import { HttpFailure } from '@/platform/http'
+import { fire } from '@/app/screen'
+import { findScreen } from '@/app/screens'
+import { goods } from '../fixtures/goods'
+import { flush, mountScreen } from './screen'
+
+// every screen, against replies the server should never send but a proxy, a crash or a half-migrated endpoint can
+const files = import.meta.glob<{ default: Component }>('../../src/pages/**/*.vue')
+
+interface Opening {
+  query?: Record<string, string>
+  /** Device storage on top of the signed-in member's. */
+  store?: Record<string, unknown>
+}
+const handedOver = encodeURIComponent(JSON.stringify(goods()))
+/** Typical ways a screen is opened, where it reads a query or storage; the rest open bare. */
+const openings: Record<string, Record<string, Opening>> = {
+  'pages/product/productDetail': { 'handed over': { query: { prodectDatail: handedOver } }, 'by id': { query: { gid: '1001' } } },
+  'pages/order/createOrder': { 'own goods': {}, 'a merchant cart': { store: { isBusiness: true, businessCartData: { bid: '7', cartData: [{ ...goods(), num: 2 }], price: 9, cartNum: 2 } } } },
+  'pages/tabbar/me/index': { 'signed in': {}, 'signed out': { store: { token: '' } } },
+  'pages/address/address': { editing: { query: { id: '3' } }, new: {} },
+  'pages/order/OrderList': { '': { query: { state: '1' } } },
+  'pages/phone/order/order': { '': { query: { state: '1' } } },
+  'pages/logistics-info/logistics-info': { '': { query: { tid: '88' } } },
+  'pages/share/share': { '': { query: { aid: 'HS8866', newNickName: '穗穗', head: '/h.png' } } },
+  'pages/order/kongbai/kongbai': { '': { query: { data: JSON.stringify({ url: 'https://pay.example.com/p' }) } } },
+  'pages/upgrade/index': { '': { query: { describe: '修复问题', app_url: 'https://example.com/a.apk' } } },
+  'pages/register/register': { '': { query: { code: 'HS1' } } },
+  'pages/public/regist': { '': { query: { code: 'HS1' } } },
+}
+
+const screens = Object.entries(files)
+  .map(([file, load]) => ({ path: file.replace('../../src/', '').replace(/\.vue$/, ''), load }))
+  .filter((s) => findScreen(s.path))
+  .flatMap(({ path, load }) =>
+    Object.entries(openings[path] ?? { '': {} }).map(([how, o]) => ({ name: how ? `${path} (${how})` : path, path, load, ...o })),
+  )
+
+/** Screens that are a dialog themselves, whatever the server says. */
+const dialogScreens = new Set(['pages/upgrade/index'])
+
+const FAIL = Symbol('transport failure')
+const SLOW = Symbol('no reply')
+/** List items with every member missing or of the wrong kind. */
+const hollow = [{}, null, 7, 'x', { id: [], title: {}, price: 'abc', num: null, mainimg: 5, createTime: {} }]
+const replies: [string, unknown][] = [
+  ['a transport failure', FAIL],
+  ['null', null],
+  ['an empty body', ''],
+  ['a gateway page', '<html>502</html>'],
+  ['an array', []],
+  ['an empty record', {}],
+  ['success without payload', { code: 0 }],
+  ['payload members of the wrong kind', { code: 0, resultData: 'x', list: 7, data: null }],
+  ['a refusal without words', { code: 1 }],
+  ['hollow list items', { code: 0, resultStatus: true, resultData: hollow, list: hollow, data: hollow }],
+  ['hollow list items a level down', { code: 0, resultStatus: true, resultData: { list: hollow, records: hollow }, list: { records: hollow }, data: { list: hollow } }],
+  ['a bare list of hollow items', hollow],
+]
+
+// missing values, and the reply envelope's own member names shown as if they were content
+const shown = /\b(undefined|NaN|null)\b|\[object Object\]|\b(code|msg)|resultStatus|resultData|errorMessage/
+
+function answerEverything(fake: FakePlatform, reply: unknown) {
+  fake.http.request = async (req) => {
+    if (reply === SLOW) return new Promise(() => {})
+    if (reply === FAIL) throw new HttpFailure('network', 'offline')
+    return { status: 200, data: structuredClone(reply) }
+  }
+}
+
+function seed(fake: FakePlatform, store: Record<string, unknown> = {}) {
+  const base = {
+    token: 't1',
+    userInfo: { aid: 10086, level: 'vip2', nickname: '穗穗' },
+    productDetail: encodeURIComponent(JSON.stringify([{ ...goods(), num: 1, money: 59.9 }])),
+    isBusiness: false,
+  }
+  for (const [k, v] of Object.entries({ ...base, ...store })) fake.storage.set(k, v)
+}
+
+let faults: string[] = []
+const note = (e: unknown) => faults.push(e instanceof Error ? (e.stack ?? e.message) : String(e))
+const onRejection = (e: unknown) => note(e)
+
+beforeEach(() => {
+  faults = []
+  process.on('unhandledRejection', onRejection)
+  vi.spyOn(console, 'error').mockImplementation((...a) => note(a.join(' ')))
+  vi.spyOn(console, 'warn').mockImplementation((...a) => note(a.join(' ')))
+  // a screen event's handler failing is logged by fire(); that is a crash of the screen's load
+  vi.spyOn(console, 'log').mockImplementation((...a) => void (/failed/.test(a.join(' ')) && note(a.join(' '))))
+})
+afterEach(() => {
+  process.off('unhandledRejection', onRejection)
+})
+
+async function open({ path, load, query, store }: (typeof screens)[number], reply: unknown) {
+  const fake = platform() as FakePlatform
+  seed(fake, store)
+  answerEverything(fake, reply)
+  const { default: component } = await load()
+  const { wrapper, ctx } = await mountScreen(component, {
+    path,
+    query,
+    mount: {
+      global: {
+        stubs: { teleport: true },
+        config: { errorHandler: (e) => note(e), warnHandler: (m) => note(m) },
+      },
+    },
+  })
+  fire(ctx, 'pullDownRefresh')
+  fire(ctx, 'reachBottom')
+  await flush(5)
+  return { fake, wrapper }
+}
+
+describe.each(screens)('$name', (screen) => {
+  it.each(replies)('stays whole on %s', async (_, reply) => {
+    const { fake, wrapper } = await open(screen, reply)
+    expect(faults).toEqual([])
+    expect(wrapper.text()).not.toMatch(shown)
+    const said = [...fake.host.toasts.map((t) => t.title), ...fake.host.modals.map((m) => `${m.title ?? ''} ${m.content ?? ''}`)]
+    expect(said.filter((t) => shown.test(t) || t.includes('<'))).toEqual([])
+    // nothing the server sent opens a pop-up over the screen
+    if (!dialogScreens.has(screen.path)) expect(wrapper.findAll('.van-popup, [role="dialog"]').filter((p) => p.isVisible())).toEqual([])
+    wrapper.unmount()
+  })
+
+  it('draws its layout, unblocked, while no reply comes', async () => {
+    const { fake, wrapper } = await open(screen, SLOW)
+    expect(faults).toEqual([])
+    expect(wrapper.text()).not.toBe('')
+    expect(wrapper.text()).not.toMatch(shown)
+    expect(fake.host.loading).toBe(false)
+    wrapper.unmount()
+  })
+})
