@@ -65,7 +65,7 @@ const replies: [string, unknown][] = [
 const shown = /\b(undefined|NaN|null)\b|\[object Object\]|\b(code|msg)|resultStatus|resultData|errorMessage/
 
 function answerEverything(fake: FakePlatform, reply: unknown) {
-  fake.http.request = async (req) => {
+  fake.http.request = async () => {
     if (reply === SLOW) return new Promise(() => {})
     if (reply === FAIL) throw new HttpFailure('network', 'offline')
     return { status: 200, data: structuredClone(reply) }
