@@ -78,7 +78,9 @@ export function refusal(body: unknown, fallback = '操作失败，请稍后再�
   const b = rec(body)
   const m = str(b.msg) || str(b.errorMessage)
   if (m) return m
-  return typeof body === 'string' && body.trim() && body.length < 80 ? body : fallback
+  // a short plain text is the server's own words; an error page or other markup is not
+  const t = typeof body === 'string' ? body.trim() : ''
+  return t && t.length < 80 && !t.startsWith('<') ? t : fallback
 }
 
 /** The member record answered by getUserInfo with type "my". */
