@@ -1,3 +1,4 @@
+import { copyText } from '@/app/copy'
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { $msg } from '@/app/msg'
@@ -83,14 +84,7 @@ export function useInvite() {
     }
   }
 
-  async function copy(text: string): Promise<void> {
-    try {
-      await platform().clipboard.setText(text)
-      $msg('复制成功')
-    } catch {
-      $msg('复制失败')
-    }
-  }
+  const copy = copyText
 
   async function save(o: { nickname: string; code: string; head: string }): Promise<void> {
     if (saving.value || !qr.value) return

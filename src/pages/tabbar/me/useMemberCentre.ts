@@ -1,3 +1,4 @@
+import { copyText } from '@/app/copy'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { $msg } from '@/app/msg'
@@ -103,14 +104,7 @@ export function useMemberCentre() {
     }
   }
 
-  async function copy(text: string): Promise<void> {
-    try {
-      await platform().clipboard.setText(text)
-      $msg('复制成功')
-    } catch {
-      $msg('复制失败')
-    }
-  }
+  const copy = copyText
 
   const go = (url: string) => platform().host.push(url)
 
