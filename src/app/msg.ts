@@ -9,3 +9,6 @@ export function $msg(text: unknown, ms?: number): void {
   if (!t) return
   platform().host.toast({ title: t, icon: 'none', duration: ms ?? 2000 })
 }
+
+/** What an entry says whose feature is not open yet. */
+export const NOT_OPEN = '功能暂未开放，敬请期待'

@@ -59,7 +59,7 @@ describe('home tab', () => {
 
   it('answers every tile: three open their screens, the others say they are not open yet', async () => {
     const { f, wrapper } = await open()
-    for (const t of tiles) await wrapper.findAll('.home__tile').find((b) => b.text() === t.text)!.trigger('click')
+    for (const t of tiles) await wrapper.findAll('.icon-grid__item').find((b) => b.text() === t.text)!.trigger('click')
     expect(f.host.moves.map((m) => ('url' in m ? m.url : ''))).toEqual(['/pages/didi/didi', '/pages/phone/index', '/pages/coupon/meituan/meituan'])
     expect(f.host.toasts.map((t) => t.title)).toEqual(Array(12).fill(NOT_OPEN))
   })

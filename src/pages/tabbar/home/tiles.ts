@@ -1,3 +1,4 @@
+import type { GridEntry } from '@/components/iconGrid/iconGrid.vue'
 import cjzl from '@/static/home/cjzl.png'
 import tjfl from '@/static/home/tjfl.jpg'
 import gyjx from '@/static/home/gyjx.png'
@@ -14,17 +15,10 @@ import zxdc from '@/static/home/zxdc.png'
 import wysj from '@/static/home/wysj.png'
 import kdyj from '@/static/home/kdyj.png'
 
-export const NOT_OPEN = '功能暂未开放，敬请期待'
-
-/** An entry tile: the screen it opens, or none for a feature that is not open yet. */
-export interface Tile {
-  text: string
-  icon: string
-  link?: string
-}
+export { NOT_OPEN } from '@/app/msg'
 
 /** Three rows of five, in screen order. */
-export const tiles: readonly Tile[] = [
+export const tiles: readonly GridEntry[] = [
   { text: '超级转链', icon: cjzl },
   { text: '天降福利', icon: tjfl },
   { text: '高佣精选', icon: gyjx },

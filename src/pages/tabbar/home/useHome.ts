@@ -1,12 +1,9 @@
 import { ref } from 'vue'
-import { platform } from '@/platform'
-import { $msg } from '@/app/msg'
 import { mixin } from '@/composables/mixin'
 import { BaseModel } from '@/models/BaseModel'
 import { UserModel } from '@/models/UserModel'
 import { readNotice, tickerLine } from '@/models/goods'
 import { list } from '@/models/records'
-import { NOT_OPEN, type Tile } from './tiles'
 
 /** The home tab: banners, the first page of member packages, the notice that pops up, the earnings ticker. */
 export function useHome() {
@@ -44,10 +41,5 @@ export function useHome() {
     void loadTicker()
   }
 
-  function tapTile(t: Tile) {
-    if (t.link) platform().host.push(t.link)
-    else $msg(NOT_OPEN)
-  }
-
-  return { ...shared, noticeData, current, load, tapTile }
+  return { ...shared, noticeData, current, load }
 }
