@@ -19,6 +19,8 @@ const distDir = mkdtempSync(join(tmpdir(), 'hsh-bench-dist-'))
 const dataDir = mkdtempSync(join(tmpdir(), 'hsh-bench-db-'))
 await build({ logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
 const db = openDatabase(join(dataDir, 'bench.sqlite'), { reset: true })
+// BENCH_NO_NOTICE=1: the same screen without its pop-up notice, to see what the notice's picture costs
+if (process.env.BENCH_NO_NOTICE) db.prepare("DELETE FROM notices WHERE type = 'my'").run()
 const app = buildServer({ db, distDir })
 await app.listen({ host: '127.0.0.1', port: 0 })
 const addr = app.server.address()
