@@ -3,7 +3,8 @@ import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import App from '@/App.vue'
-import { createMemoryStackHost } from './host'
+import { createMemoryStackHost, createStackHost } from './host'
+import { createMemoryHistory } from './history'
 import { HostKey } from './hostKey'
 import { onHide, onLoad, onShow, onUnload, useScreen } from './screen'
 import { flush } from '../../tests/unit/screen'
@@ -65,6 +66,20 @@ describe('screen host', () => {
     stack.host.back()
     await settle()
     expect(paths()).toEqual(['pages/tabbar/me/index'])
+  })
+
+  it('after a reload, a pushed screen never takes the key of the screen the history brought back', async () => {
+    const history = createMemoryHistory()
+    const first = createStackHost({ history, loader: () => async () => ({ default: defineComponent({ render: () => h('p') }) }) })
+    await first.start()
+    await first.host.push('/pages/product/productDetail?gid=1')
+    // the page is loaded again on the same history entry: a new host, a new count
+    const again = createStackHost({ history, loader: () => async () => ({ default: defineComponent({ render: () => h('p') }) }) })
+    await again.start()
+    await again.host.push('/pages/order/createOrder')
+    const keys = again.state.stack.map((e) => e.key)
+    expect(again.state.stack.map((e) => e.ctx.path)).toEqual(['pages/product/productDetail', 'pages/order/createOrder'])
+    expect(new Set(keys).size).toBe(keys.length)
   })
 
   it('keeps the screen below as it was, and the same path pushed twice is two screens', async () => {

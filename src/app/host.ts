@@ -100,7 +100,9 @@ export function createStackHost(
   }
 
   const tabKey = (path: string) => `tab-${state.generation}-${path.replace(/\W/g, '_')}`
-  const nextKey = () => `s${++seq}`
+  // keys outlive a reload in the history's state: a prefix per start keeps new ones from meeting old ones
+  const boot = Math.random().toString(36).slice(2, 8)
+  const nextKey = () => `s${boot}-${++seq}`
 
   function tabEntry(def: ScreenDef, component: Component): StackEntry {
     const known = state.tabs[def.path]
