@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, GUEST, startDemo, type Demo } from './support'
+import { DEMO, GUEST, loginToken, startDemo, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -157,6 +157,9 @@ describe('version check', () => {
         baseURL: demo.url,
         userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
       })
+      // signed in: a signed-out start would also be sent to login, whichever relaunch lands last
+      const token = await loginToken(demo.url, DEMO.username, DEMO.password)
+      await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token)
       const page = await context.newPage()
       await page.goto('/')
       await expect.poll(() => path(page), { timeout: 8000 }).toBe('/pages/upgrade/index')
