@@ -109,5 +109,3 @@ export function installFakePlatform(overrides: Partial<FakePlatform> = {}): Fake
   return fake
 }
 
-/** For components; the same record as platform(), named for setup code. */
-export const usePlatform = platform
