@@ -595,6 +595,22 @@ export default {
       }
     }
 
+    /**
+     * An action on one of the member's own orders, in one transaction; an unknown or foreign order is refused.
+     * @param {(msg: string) => unknown} refused
+     * @param {(o: any, ctx: { db: Db, fields: Record<string, string | undefined>, member: MemberRow }) => unknown} act
+     */
+    const orderAction = (refused, act) => (/** @type {any} */ ctx) =>
+      channel(
+        ctx.db,
+        () => {
+          const o = ownOrder(ctx.db, ctx.member.aid, ctx.fields.oid)
+          if (!o) throw new Refuse('订单不存在')
+          return act(o, ctx)
+        },
+        refused,
+      )
+
     /** @param {MemberRow} member @param {Record<string, string | undefined>} f */
     const sameMember = (member, f) => {
       // the signed-in member pays; an aid of another member is a stale or forged form
@@ -713,79 +729,59 @@ export default {
     })
 
     // pickup: the goods taken leave the held order and become an order of their own, waiting for shipment
-    r.post('/mobile/order/extractOrder', ({ db, fields, member }) =>
-      channel(
-        db,
-        () => {
-          const o = ownOrder(db, member.aid, fields.oid)
-          if (!o) throw new Refuse('订单不存在')
-          if (o.state !== 'DELIVERY') throw new Refuse('该订单不可提货')
-          const n = int(fields.number, 0)
-          if (n < 1) throw new Refuse('请输入提货数量')
-          if (n > o.surplus) throw new Refuse(`剩余可提货数量为${o.surplus}件`)
-          db.prepare('UPDATE orders SET surplus = surplus - ? WHERE oid = ?').run(n, o.oid)
-          db.prepare(`INSERT INTO orders (oid, aid, parent_oid, gid, sku_key, sku, title, mainimg, number, surplus, money, points, state,
-            recname, tel, province, city, area, info, card, created)
-            SELECT ?, aid, oid, gid, sku_key, sku, title, mainimg, ?, 0, money, 0, 'NOTF', recname, tel, province, city, area, info, card, ?
-            FROM orders WHERE oid = ?`).run(newId(db, 'HS', 'orders', 'oid'), n, stamp(), o.oid)
-          return ok('提货成功')
-        },
-        (msg) => fail(msg),
-      ),
+    r.post(
+      '/mobile/order/extractOrder',
+      orderAction(fail, (o, { db, fields }) => {
+        if (o.state !== 'DELIVERY') throw new Refuse('该订单不可提货')
+        const n = int(fields.number, 0)
+        if (n < 1) throw new Refuse('请输入提货数量')
+        if (n > o.surplus) throw new Refuse(`剩余可提货数量为${o.surplus}件`)
+        db.prepare('UPDATE orders SET surplus = surplus - ? WHERE oid = ?').run(n, o.oid)
+        db.prepare(`INSERT INTO orders (oid, aid, parent_oid, gid, sku_key, sku, title, mainimg, number, surplus, money, points, state,
+          recname, tel, province, city, area, info, card, created)
+          SELECT ?, aid, oid, gid, sku_key, sku, title, mainimg, ?, 0, money, 0, 'NOTF', recname, tel, province, city, area, info, card, ?
+          FROM orders WHERE oid = ?`).run(newId(db, 'HS', 'orders', 'oid'), n, stamp(), o.oid)
+        return ok('提货成功')
+      }),
     )
 
-    r.post('/mobile/order/replaceAddress', ({ db, fields, member }) =>
-      channel(
-        db,
-        () => {
-          const o = ownOrder(db, member.aid, fields.oid)
-          if (!o) throw new Refuse('订单不存在')
-          if (o.state === 'NOTS' || o.state === 'OVER') throw new Refuse('订单已发货，无法更换地址')
-          const a = /** @type {AddressRecord | undefined} */ (db.prepare('SELECT * FROM addresses WHERE ida = ? AND aid = ?').get(int(fields.ida, -1), member.aid))
-          if (!a) throw new Refuse('收货地址不存在')
-          db.prepare('UPDATE orders SET recname = ?, tel = ?, province = ?, city = ?, area = ?, info = ? WHERE oid = ?').run(
-            a.recname,
-            a.tel,
-            a.province,
-            a.city,
-            a.area,
-            a.info,
-            o.oid,
-          )
-          return ok('更换成功')
-        },
-        (msg) => fail(msg),
-      ),
+    r.post(
+      '/mobile/order/replaceAddress',
+      orderAction(fail, (o, { db, fields, member }) => {
+        if (o.state === 'NOTS' || o.state === 'OVER') throw new Refuse('订单已发货，无法更换地址')
+        const a = /** @type {AddressRecord | undefined} */ (db.prepare('SELECT * FROM addresses WHERE ida = ? AND aid = ?').get(int(fields.ida, -1), member.aid))
+        if (!a) throw new Refuse('收货地址不存在')
+        db.prepare('UPDATE orders SET recname = ?, tel = ?, province = ?, city = ?, area = ?, info = ? WHERE oid = ?').run(
+          a.recname,
+          a.tel,
+          a.province,
+          a.city,
+          a.area,
+          a.info,
+          o.oid,
+        )
+        return ok('更换成功')
+      }),
     )
 
-    r.post('/mobile/order/confirmOrder', ({ db, fields, member }) =>
-      channel(
-        db,
-        () => {
-          const o = ownOrder(db, member.aid, fields.oid)
-          if (!o) throw new Refuse('订单不存在')
-          if (o.state !== 'NOTS') throw new Refuse('该订单不可确认收货')
-          db.prepare("UPDATE orders SET state = 'OVER' WHERE oid = ?").run(o.oid)
-          return { code: 0, msg: '确认收货成功', resultStatus: true }
-        },
-        (msg) => refuse(msg),
-      ),
+    r.post(
+      '/mobile/order/confirmOrder',
+      orderAction(refuse, (o, { db }) => {
+        if (o.state !== 'NOTS') throw new Refuse('该订单不可确认收货')
+        db.prepare("UPDATE orders SET state = 'OVER' WHERE oid = ?").run(o.oid)
+        return { code: 0, msg: '确认收货成功', resultStatus: true }
+      }),
     )
 
     // an unpaid order may be withdrawn; nothing was taken for it
-    r.post('/mobile/order/cancelOrder', ({ db, fields, member }) =>
-      channel(
-        db,
-        () => {
-          const o = ownOrder(db, member.aid, fields.oid)
-          if (!o) throw new Refuse('订单不存在')
-          if (o.state !== 'PAY') throw new Refuse('该订单不可取消')
-          db.prepare('DELETE FROM orders WHERE oid = ?').run(o.oid)
-          if (o.pid && !db.prepare('SELECT 1 FROM orders WHERE pid = ?').get(o.pid)) db.prepare('DELETE FROM payments WHERE pid = ?').run(o.pid)
-          return { code: 0, msg: '取消成功', resultStatus: true }
-        },
-        (msg) => refuse(msg),
-      ),
+    r.post(
+      '/mobile/order/cancelOrder',
+      orderAction(refuse, (o, { db }) => {
+        if (o.state !== 'PAY') throw new Refuse('该订单不可取消')
+        db.prepare('DELETE FROM orders WHERE oid = ?').run(o.oid)
+        if (o.pid && !db.prepare('SELECT 1 FROM orders WHERE pid = ?').get(o.pid)) db.prepare('DELETE FROM payments WHERE pid = ?').run(o.pid)
+        return { code: 0, msg: '取消成功', resultStatus: true }
+      }),
     )
 
     // the timeline of a parcel of the member's own orders, newest first
