@@ -6,6 +6,8 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { modules } from './modules/index.js'
 import { Refusal } from './reply.js'
+import { collectFields } from './fields.js'
+import { sessionMember } from './sessions.js'
 
 /** @typedef {import('./types.d.ts').Routes} Routes */
 /** @typedef {import('./types.d.ts').MemberRow} MemberRow */
@@ -20,20 +22,8 @@ export function buildServer({ db, distDir, logger = false }) {
   const app = Fastify({ logger, bodyLimit: 12 * 1024 * 1024 })
   app.register(formbody)
 
-  const findSession = db.prepare('SELECT m.* FROM sessions s JOIN members m ON m.aid = s.aid WHERE s.token = ?')
-
   /** @param {import('fastify').FastifyRequest} req */
   const origin = (req) => `${req.protocol}://${req.headers.host ?? 'localhost'}`
-
-  /** @param {import('fastify').FastifyRequest} req */
-  function fieldsOf(req) {
-    /** @type {Record<string, string | undefined>} */
-    const out = {}
-    for (const src of [req.query, req.body]) {
-      if (src && typeof src === 'object') for (const [k, v] of Object.entries(src)) out[k] = Array.isArray(v) ? String(v[0]) : String(v)
-    }
-    return out
-  }
 
   /**
    * @param {'GET'|'POST'} method @param {string} path @param {boolean} open
@@ -45,12 +35,13 @@ export function buildServer({ db, distDir, logger = false }) {
       url: API + path,
       handler: async (req, reply) => {
         const token = String(req.headers.authorization ?? '')
-        const member = token ? /** @type {MemberRow | undefined} */ (findSession.get(token)) ?? null : null
+        const member = token ? (sessionMember(db, token) ?? null) : null
         reply.type('application/json; charset=utf-8')
-        // a member call without a known session ends it on the client
+        // a member call without a live session ends it on the client
         if (!open && !member) return '4004'
         try {
-          const body = await handler({ db, fields: fieldsOf(req), member, token, req, origin: origin(req) })
+          const fields = collectFields(req.query, req.body)
+          const body = await handler({ db, fields, member, token, req, origin: origin(req) })
           return JSON.stringify(body ?? null)
         } catch (e) {
           if (e instanceof Refusal) return JSON.stringify(e.body)
@@ -69,9 +60,17 @@ export function buildServer({ db, distDir, logger = false }) {
     getOpen: (p, h) => route('GET', p, true, h),
     page: (p, h) =>
       app.get(p, async (req, reply) => {
-        const out = h({ req, db, origin: origin(req) })
-        reply.type(out.type)
-        return out.body
+        try {
+          collectFields(req.query)
+          const out = h({ req, db, origin: origin(req) })
+          reply.type(out.type)
+          return out.body
+        } catch (e) {
+          // a bad request never gets the internal error text
+          if (!(e instanceof Refusal)) req.log.error(e)
+          reply.code(e instanceof Refusal ? 400 : 500).type('text/plain; charset=utf-8')
+          return e instanceof Refusal ? 'bad request' : 'server error'
+        }
       }),
   }
   for (const m of modules) m.routes(routes)
@@ -95,7 +94,8 @@ export function buildServer({ db, distDir, logger = false }) {
     })
     // history routing: every screen path is the app
     app.setNotFoundHandler((req, reply) => {
-      if (req.method !== 'GET' || req.url.startsWith(API + '/')) return reply.code(404).send({ code: 404, msg: 'not found' })
+      // a missing file under a file folder is missing, not a screen
+      if (req.method !== 'GET' || req.url.startsWith(API + '/') || /^\/(static|assets)\//.test(req.url)) return reply.code(404).send({ code: 404, msg: 'not found' })
       return reply.header('cache-control', 'no-cache').sendFile('index.html')
     })
   }

@@ -16,4 +16,9 @@ export const settings = {
   /** A second seeded member of visitor level. */
   guestUser: process.env.DEMO_GUEST_USERNAME || '13900139000',
   guestPassword: process.env.DEMO_GUEST_PASSWORD || '123456',
+  /** Days of disuse after which a session ends. */
+  sessionDays: Number(process.env.SESSION_DAYS || 30),
+  /** Wrong passwords allowed within the lock time before sign-in is refused for that long. */
+  loginMaxTries: Number(process.env.LOGIN_MAX_TRIES || 5),
+  loginLockMinutes: Number(process.env.LOGIN_LOCK_MINUTES || 15),
 }

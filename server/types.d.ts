@@ -41,9 +41,14 @@ export interface Routes {
   page(path: string, handler: (ctx: { req: FastifyRequest; db: Database; origin: string }) => { type: string; body: string | Buffer }): void
 }
 
+/** One schema step: SQL text, or a function for steps that need more than SQL. */
+export type Migration = string | ((db: Database) => void)
+
 export interface ServerModule {
   name: string
-  schema?: string
+  /** Ordered schema steps, each applied once per database; append, never edit a step that has shipped. */
+  migrations?: Migration[]
+  /** Seed rows, run once per database under the module's own mark. */
   seed?: (db: Database) => void
   routes: (r: Routes) => void
 }

@@ -2,9 +2,11 @@
 // Members and sessions: login, registration and password change, the member record, logout;
 // the personal centre's notice and contact links, top-up orders, and the app package download.
 import { randomInt } from 'node:crypto'
-import { hashPassword, newToken, verifyPassword } from '../auth.js'
+import { hashPassword, verifyPassword } from '../auth.js'
+import { openSession, signInFailed, signInLocked, signInSucceeded } from '../sessions.js'
 import { settings } from '../config.js'
-import { fail, ok, paging, refuse } from '../reply.js'
+import { fail, ok, refuse } from '../reply.js'
+import { paging } from '../fields.js'
 
 /** @typedef {import('../types.d.ts').MemberRow} MemberRow */
 
@@ -102,7 +104,8 @@ function demoPackage() {
 /** @type {import('../types.d.ts').ServerModule} */
 export default {
   name: 'account',
-  schema: `
+  migrations: [
+    `
     CREATE TABLE IF NOT EXISTS members (
       aid INTEGER PRIMARY KEY,
       username TEXT UNIQUE,
@@ -146,6 +149,14 @@ export default {
       created TEXT NOT NULL
     );
   `,
+    // sessions end after a time of disuse; wrong passwords are counted per login name
+    (db) => {
+      db.exec('ALTER TABLE sessions ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0')
+      db.prepare('UPDATE sessions SET last_used = ?').run(Date.now())
+      db.exec(`CREATE TABLE IF NOT EXISTS login_limits (username TEXT PRIMARY KEY, fails INTEGER NOT NULL,
+        first_at INTEGER NOT NULL, locked_until INTEGER NOT NULL DEFAULT 0)`)
+    },
+  ],
   seed(db) {
     const add = db.prepare(`INSERT INTO members (aid, username, password_hash, nickname, head, level, level_name, code, full_name, referrer_aid,
       balance, daymoney, countmoney, loss_money, fraction, business_money, coungwith, threshold, multiple, is_true, layer, king,
@@ -223,10 +234,16 @@ export default {
       const username = String(fields.username ?? '').trim()
       const password = String(fields.password ?? '')
       if (!username || !password) return refuse('请输入用户名和密码')
+      if (username.length > 64 || password.length > 128) return refuse('用户名或密码错误')
+      const locked = signInLocked(db, username)
+      if (locked) return refuse(locked)
       const m = /** @type {MemberRow | undefined} */ (db.prepare('SELECT * FROM members WHERE username = ?').get(username))
-      if (!m || !verifyPassword(password, m.password_hash)) return refuse('用户名或密码错误')
-      const token = newToken()
-      db.prepare('INSERT INTO sessions (token, aid, created) VALUES (?, ?, ?)').run(token, m.aid, new Date().toISOString())
+      if (!m || !verifyPassword(password, m.password_hash)) {
+        signInFailed(db, username)
+        return refuse('用户名或密码错误')
+      }
+      signInSucceeded(db, username)
+      const token = openSession(db, m.aid)
       return { code: 0, msg: '登录成功', resultStatus: true, resultData: token }
     }
     r.postOpen('/mobile/account/accountLogin', login)
@@ -273,8 +290,7 @@ export default {
           }
         }
         db.prepare('DELETE FROM sessions WHERE aid = ?').run(aid)
-        const token = newToken()
-        db.prepare('INSERT INTO sessions (token, aid, created) VALUES (?, ?, ?)').run(token, aid, new Date().toISOString())
+        const token = openSession(db, aid)
         return { code: 0, msg: '保存成功', resultStatus: true, resultData: token }
       })()
     })

@@ -1,16 +1,17 @@
 // @ts-check
 // Configuration keys, the named link lists of getStupUrl, notices, and the demo pictures.
 import { okData } from '../reply.js'
+import { paging } from '../fields.js'
 import { picture } from '../pictures.js'
 
 /** @type {import('../types.d.ts').ServerModule} */
 export default {
   name: 'core',
-  schema: `
+  migrations: [`
     CREATE TABLE IF NOT EXISTS config (key TEXT PRIMARY KEY, value TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS links (id INTEGER PRIMARY KEY, type TEXT NOT NULL, name TEXT NOT NULL, value TEXT NOT NULL, sort INTEGER DEFAULT 0);
     CREATE TABLE IF NOT EXISTS notices (id INTEGER PRIMARY KEY, type TEXT NOT NULL, title TEXT NOT NULL, note TEXT NOT NULL, created TEXT NOT NULL, state INTEGER NOT NULL DEFAULT 0);
-  `,
+  `],
   seed(db) {
     const put = db.prepare('INSERT OR REPLACE INTO config (key, value) VALUES (?, ?)')
     /** @type {Record<string, unknown>} */
@@ -54,11 +55,10 @@ export default {
     r.postOpen('/mobile/account/getStupUrl', links)
 
     r.postOpen('/mobile/notice/list', ({ db, fields }) => {
-      const start = Math.max(1, Number(fields.start) || 1)
-      const size = Math.min(50, Math.max(1, Number(fields.size) || 10))
+      const { start, size, offset } = paging(fields, 10)
       const where = fields.type ? 'WHERE type = ?' : ''
       const args = fields.type ? [fields.type] : []
-      const rows = db.prepare(`SELECT id, type, title, note, state, created AS createTime FROM notices ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, size, (start - 1) * size)
+      const rows = db.prepare(`SELECT id, type, title, note, state, created AS createTime FROM notices ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, size, offset)
       const total = /** @type {{ n: number }} */ (db.prepare(`SELECT COUNT(*) AS n FROM notices ${where}`).get(...args)).n
       return okData({ list: rows, total, start, size })
     })

@@ -1,7 +1,8 @@
 // @ts-check
 // The self-run mall: goods of every shelf, their variants and stock, the shelf banners and
 // notices, the agent goods of a member's area, and the earnings ticker of the home tab.
-import { ok, okData, paging, refuse, int } from '../reply.js'
+import { ok, okData, refuse } from '../reply.js'
+import { paging, read, wholeNumber } from '../fields.js'
 
 /**
  * A goods record as the lists and the detail answer it.
@@ -113,8 +114,12 @@ function toRecord(row) {
  * @returns {GoodsRecord | null}
  */
 export function findGoods(db, gid) {
-  const id = int(gid, -1)
-  if (id < 0) return null
+  let id = 0
+  try {
+    id = wholeNumber(gid, 'gid', 0, Number.MAX_SAFE_INTEGER)
+  } catch {
+    return null
+  }
   const row = db.prepare('SELECT * FROM goods WHERE gid = ?').get(id)
   return row ? toRecord(/** @type {Record<string, any>} */ (row)) : null
 }
@@ -465,7 +470,7 @@ function seed(db) {
 /** @type {import('../types.d.ts').ServerModule} */
 export default {
   name: 'goods',
-  schema: SCHEMA,
+  migrations: [SCHEMA],
   seed,
   routes(r) {
     r.postOpen('/mobile/goods/getGoodsByType', ({ db, fields }) => {
@@ -480,7 +485,7 @@ export default {
 
     // the goods of the signed-in member's own area; another member's aid reads nothing
     r.post('/mobile/goods/getGoodsByCity', ({ db, fields, member }) => {
-      const aid = fields.aid === undefined || fields.aid === '' ? member.aid : int(fields.aid, -1)
+      const aid = read(fields).int('aid', { def: member.aid })
       if (aid !== member.aid) return ok('success', { list: [] })
       const rows = db
         .prepare('SELECT g.* FROM agent_goods a JOIN goods g ON g.gid = a.gid WHERE a.aid = ? ORDER BY g.sort, g.gid')

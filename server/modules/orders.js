@@ -6,7 +6,8 @@
 // and an order carries the member's default address. A paid order is held for pickup ("DELIVERY");
 // each pickup becomes an order of its own that waits for shipment ("NOTF").
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
-import { fail, int, ok, okData, paging, refuse } from '../reply.js'
+import { fail, ok, okData, refuse } from '../reply.js'
+import { FieldError, countOf, paging, read } from '../fields.js'
 import { findGoods, skuKey, takeStock } from './goods.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
@@ -207,8 +208,7 @@ function priceLine(db, line) {
   const goods = findGoods(db, /** @type {any} */ (line.gid))
   if (!goods || goods.status === 2) throw new Refuse('商品不存在或已下架')
   if (goods.status === 1) throw new Refuse('商品已售罄')
-  const n = int(line.num, 0)
-  if (n < 1 || n > MAX_QUANTITY) throw new Refuse('购买数量有误')
+  const n = countOf(line.num, '购买数量', MAX_QUANTITY)
   let unit = Number(goods.price) || 0
   let key = ''
   let sku = ''
@@ -577,7 +577,7 @@ function seed(db) {
 /** @type {import('../types.d.ts').ServerModule} */
 export default {
   name: 'orders',
-  schema: SCHEMA,
+  migrations: [SCHEMA],
   seed,
   routes(r) {
     /**
@@ -588,7 +588,7 @@ export default {
       try {
         return db.transaction(run)()
       } catch (e) {
-        if (e instanceof Refuse) return refused(e.message)
+        if (e instanceof Refuse || e instanceof FieldError) return refused(e.message)
         // a CHECK constraint is the last guard of amounts that must not go below zero
         if (e instanceof Error && /CHECK constraint/.test(e.message)) return refused('操作失败，请稍后再试')
         throw e
@@ -614,7 +614,7 @@ export default {
     /** @param {MemberRow} member @param {Record<string, string | undefined>} f */
     const sameMember = (member, f) => {
       // the signed-in member pays; an aid of another member is a stale or forged form
-      if (f.aid !== undefined && f.aid !== '' && f.aid !== '0' && int(f.aid, -1) !== member.aid) throw new Refuse('账号信息已变更，请重新进入')
+      if (f.aid !== undefined && f.aid !== '' && f.aid !== '0' && f.aid.trim() !== String(member.aid)) throw new Refuse('账号信息已变更，请重新进入')
     }
 
     // Channel A: the Alipay order string, as plain text; a refusal carries a percent-encoded error_msg
@@ -733,8 +733,7 @@ export default {
       '/mobile/order/extractOrder',
       orderAction(fail, (o, { db, fields }) => {
         if (o.state !== 'DELIVERY') throw new Refuse('该订单不可提货')
-        const n = int(fields.number, 0)
-        if (n < 1) throw new Refuse('请输入提货数量')
+        const n = read(fields).count('number', { label: '提货数量', max: 1_000_000 })
         if (n > o.surplus) throw new Refuse(`剩余可提货数量为${o.surplus}件`)
         db.prepare('UPDATE orders SET surplus = surplus - ? WHERE oid = ?').run(n, o.oid)
         db.prepare(`INSERT INTO orders (oid, aid, parent_oid, gid, sku_key, sku, title, mainimg, number, surplus, money, points, state,
@@ -749,7 +748,7 @@ export default {
       '/mobile/order/replaceAddress',
       orderAction(fail, (o, { db, fields, member }) => {
         if (o.state === 'NOTS' || o.state === 'OVER') throw new Refuse('订单已发货，无法更换地址')
-        const a = /** @type {AddressRecord | undefined} */ (db.prepare('SELECT * FROM addresses WHERE ida = ? AND aid = ?').get(int(fields.ida, -1), member.aid))
+        const a = /** @type {AddressRecord | undefined} */ (db.prepare('SELECT * FROM addresses WHERE ida = ? AND aid = ?').get(read(fields).id('ida', { label: '收货地址' }), member.aid))
         if (!a) throw new Refuse('收货地址不存在')
         db.prepare('UPDATE orders SET recname = ?, tel = ?, province = ?, city = ?, area = ?, info = ? WHERE oid = ?').run(
           a.recname,
@@ -804,7 +803,7 @@ export default {
           if (!MOBILE.test(a.tel)) throw new Refuse('请输入正确的手机号码')
           if (!a.province) throw new Refuse('请选择地址')
           if (!a.info) throw new Refuse('请输入详细的地址')
-          const ida = int(fields.ida, 0)
+          const ida = read(fields).int('ida', { min: 0, def: 0 })
           const wantDefault = fields.def === '1'
           let id = ida
           if (ida > 0) {
