@@ -21,6 +21,8 @@ export const feedback: Pick<ScreenHost, 'toast' | 'hideToast' | 'modal' | 'actio
     clearTimeout(toastTimer)
     const t = { icon: 'none' as const, duration: 1500, ...opts, id: ++toastId }
     feedbackState.toast = t
+    // one indicator at a time, as on the phone: a toast takes the loading indicator's place, never waits behind it
+    feedbackState.loading = null
     toastTimer = setTimeout(() => {
       if (feedbackState.toast?.id === t.id) feedbackState.toast = null
     }, t.duration)

@@ -108,3 +108,85 @@ describe('web transport', () => {
     vi.unstubAllGlobals()
   })
 })
+
+describe('upload', () => {
+  const picture = new Blob(['png'], { type: 'image/png' })
+
+  it('sends the file as multipart with the token and no form content type', async () => {
+    fake.storage.set('token', 'T9')
+    fake.http.routes['/mobile/material/uploadFile'] = { code: 0, url: 'https://cdn.example/1.png' }
+    const body = await http.upload('/mobile/material/uploadFile', picture, { fields: { type: '1', taskId: '7' } })
+    expect(body).toEqual({ code: 0, url: 'https://cdn.example/1.png' })
+    const [req] = fake.http.requests
+    expect(req).toMatchObject({
+      method: 'POST',
+      headers: { Authorization: 'T9' },
+      fields: { type: '1', taskId: '7' },
+      upload: { name: 'file', file: picture },
+      timeoutMs: 60000,
+    })
+    expect(req.headers['content-type']).toBeUndefined()
+    await http.upload('/mobile/material/uploadFile', picture, { name: 'img', fileName: 'a.png' })
+    expect(fake.http.requests[1].upload).toEqual({ name: 'img', file: picture, fileName: 'a.png' })
+    expect(fake.http.requests[1].headers).toEqual({ Authorization: 'T9' })
+  })
+
+  it('goes through the reply rules: a refusal is toasted, a lost session relaunches', async () => {
+    fake.http.routes['/up'] = { code: 500, msg: '图片过大' }
+    await expect(http.upload('/up', picture)).resolves.toEqual({ code: 500, msg: '图片过大' })
+    expect(fake.host.toasts).toEqual([{ title: '图片过大', icon: 'none' }])
+    fake.http.routes['/up'] = 4004
+    await http.upload('/up', picture)
+    vi.advanceTimersByTime(300)
+    expect(relaunches()).toEqual([{ kind: 'relaunch', url: '/pages/public/login' }])
+  })
+
+  it('rejects on a transport failure or a bad status and never leaves the indicator up', async () => {
+    fake.host.showLoading({ title: '上传中', mask: true })
+    fake.http.routes['/up'] = () => {
+      throw new HttpFailure('timeout', 'upload timed out')
+    }
+    await expect(http.upload('/up', picture)).rejects.toMatchObject({ kind: 'timeout' })
+    expect(fake.host.loading).toBe(false)
+    await expect(http.upload('/nowhere', picture)).rejects.toMatchObject({ status: 404 })
+  })
+
+  it('the web transport posts a form with the fields, the file and the headers, and reports progress', async () => {
+    const { createWebHttp } = await import('@/platform/http/web')
+    const sent: { url?: string; headers: Record<string, string>; form?: FormData; timeout?: number } = { headers: {} }
+    class StubXhr {
+      status = 200
+      responseText = '{"code":0}'
+      timeout = 0
+      upload: { onprogress?: (e: object) => void } = {}
+      onload?: () => void
+      onerror?: () => void
+      open(_m: string, url: string) {
+        sent.url = url
+      }
+      setRequestHeader(k: string, v: string) {
+        sent.headers[k] = v
+      }
+      send(form: FormData) {
+        sent.form = form
+        sent.timeout = this.timeout
+        this.upload.onprogress?.({ lengthComputable: true, loaded: 1, total: 4 })
+        if (sent.url?.endsWith('/down')) this.onerror?.()
+        else this.onload?.()
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', StubXhr)
+    fake = installFakePlatform({ http: createWebHttp() as never })
+    fake.storage.set('token', 'T1')
+    const progress: number[] = []
+    await expect(http.upload('/up', picture, { fields: { type: '2' }, onProgress: (p) => progress.push(p) })).resolves.toEqual({ code: 0 })
+    expect(sent.url).toMatch(/\/meter\/up$/)
+    expect(sent.headers).toEqual({ Authorization: 'T1' })
+    expect(sent.timeout).toBe(60000)
+    expect(sent.form?.get('type')).toBe('2')
+    expect(sent.form?.get('file')).toBeInstanceOf(Blob)
+    expect(progress).toEqual([25])
+    await expect(http.upload('/down', picture)).rejects.toMatchObject({ kind: 'network' })
+    vi.unstubAllGlobals()
+  })
+})

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import type { HttpResponse } from '@/platform/http'
 import { session } from './session'
 import { config } from './config'
 import { rec } from './records'
@@ -35,12 +36,10 @@ export function withQuery(path: string, params: Fields = {}): string {
   return path + (path.includes('?') ? '&' : '?') + q
 }
 
-function headers(): Record<string, string> {
-  const h: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
+function authorization(): Record<string, string> {
   const token = session.token()
   // exactly as stored, no scheme prefix
-  if (token) h.Authorization = token
-  return h
+  return token ? { Authorization: token } : {}
 }
 
 function endSession(): void {
@@ -64,16 +63,10 @@ export function replyStep(body: unknown): unknown {
   return body
 }
 
-async function send(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<unknown> {
-  const url = config.baseUrl + path
+/** Status check and reply rules, shared by requests and uploads. */
+async function settle(reply: Promise<HttpResponse>): Promise<unknown> {
   try {
-    const res = await platform().http.request({
-      method,
-      url,
-      headers: headers(),
-      body: method === 'POST' ? formEncode(fields) : undefined,
-      timeoutMs: TIMEOUT_MS,
-    })
+    const res = await reply
     if (res.status < 200 || res.status >= 300) {
       throw Object.assign(new Error('HTTP ' + res.status), { status: res.status, body: res.data })
     }
@@ -85,6 +78,26 @@ async function send(method: 'GET' | 'POST', path: string, fields?: Fields): Prom
   }
 }
 
+function send(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<unknown> {
+  return settle(
+    platform().http.request({
+      method,
+      url: config.baseUrl + path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...authorization() },
+      body: method === 'POST' ? formEncode(fields) : undefined,
+      timeoutMs: TIMEOUT_MS,
+    }),
+  )
+}
+
+export interface UploadOptions {
+  /** The form field the file travels in. @default "file" */
+  name?: string
+  fileName?: string
+  fields?: Record<string, string>
+  onProgress?: (percent: number) => void
+}
+
 /** The one HTTP client of the app. Resolves with the parsed body; rejects on transport failure. */
 export const http = {
   post(path: string, fields?: Fields): Promise<unknown> {
@@ -93,6 +106,21 @@ export const http = {
   /** `params`, when given, are appended percent-encoded. */
   get(path: string, params?: Fields): Promise<unknown> {
     return send('GET', params ? withQuery(path, params) : path)
+  },
+  /** One file as multipart to `path`, with the token; the reply goes through the same rules. */
+  upload(path: string, file: Blob, opts: UploadOptions = {}): Promise<unknown> {
+    return settle(
+      platform().http.upload({
+        url: config.baseUrl + path,
+        file,
+        name: opts.name ?? 'file',
+        fileName: opts.fileName,
+        fields: opts.fields,
+        headers: authorization(),
+        timeoutMs: TIMEOUT_MS,
+        onProgress: opts.onProgress,
+      }),
+    )
   },
 }
 

@@ -36,7 +36,10 @@ export function createFakeHost(): FakeHost {
     back: (delta = 1) => void host.moves.push({ kind: 'back', delta }),
     setTitle: (title: string) => void host.moves.push({ kind: 'title', title }),
     stopPullDownRefresh: () => void host.pullDownStops++,
-    toast: (opts: ToastOptions) => void host.toasts.push(opts),
+    toast: (opts: ToastOptions) => {
+      host.toasts.push(opts)
+      host.loading = false
+    },
     hideToast: () => undefined,
     modal: async (opts: ModalOptions): Promise<ModalResult> => {
       host.modals.push(opts)

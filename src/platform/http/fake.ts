@@ -1,32 +1,42 @@
 import { HttpFailure, type HttpRequest, type HttpResponse, type HttpTransport } from './index'
 
-export type FakeRoute = (req: HttpRequest & { path: string; fields: Record<string, string> }) => unknown
+/** A recorded request; an upload also carries its file and the field it travels in. */
+export type FakeRequest = HttpRequest & {
+  path: string
+  fields: Record<string, string>
+  upload?: { name: string; file: Blob; fileName?: string }
+}
+export type FakeRoute = (req: FakeRequest) => unknown
 
 /**
- * Answers requests from a handler keyed by path (after the base address, query excluded).
+ * Answers requests and uploads from a handler keyed by path (after the base address, query excluded).
  * A handler's value is the reply body; throw HttpFailure to fail the request.
  */
 export function createFakeHttp(routes: Record<string, FakeRoute | unknown> = {}) {
-  const requests: (HttpRequest & { path: string; fields: Record<string, string> })[] = []
-  const transport: HttpTransport & { requests: typeof requests; routes: typeof routes } = {
+  const requests: FakeRequest[] = []
+
+  async function answer(req: FakeRequest): Promise<HttpResponse> {
+    requests.push(req)
+    if (!(req.path in routes)) throw new HttpFailure('status', 'no fake route for ' + req.path, 404)
+    const r = routes[req.path]
+    const data = typeof r === 'function' ? await (r as FakeRoute)(req) : r
+    return { status: 200, data: structuredClone(data) }
+  }
+  const pathOf = (u: URL) => u.pathname.replace(/^\/meter/, '')
+
+  const transport: HttpTransport & { requests: FakeRequest[]; routes: typeof routes } = {
     requests,
     routes,
-    async request(req): Promise<HttpResponse> {
+    request(req) {
       const u = new URL(req.url, 'http://fake.invalid')
-      const path = u.pathname.replace(/^\/meter/, '')
-      const fields = Object.fromEntries(new URLSearchParams(req.body ?? u.search))
-      const full = { ...req, path, fields }
-      requests.push(full)
-      if (!(path in routes)) throw new HttpFailure('status', 'no fake route for ' + path, 404)
-      const r = routes[path]
-      const data = typeof r === 'function' ? await (r as FakeRoute)(full) : r
-      return { status: 200, data: structuredClone(data) }
+      return answer({ ...req, path: pathOf(u), fields: Object.fromEntries(new URLSearchParams(req.body ?? u.search)) })
     },
     async download() {
       return { status: 200, file: new Blob(['pkg']) }
     },
-    async upload() {
-      return { status: 200, data: { code: 0 } }
+    upload({ url, headers = {}, fields = {}, timeoutMs = 0, name, file, fileName }) {
+      const path = pathOf(new URL(url, 'http://fake.invalid'))
+      return answer({ method: 'POST', url, headers, timeoutMs, path, fields, upload: { name, file, fileName } })
     },
   }
   return transport

@@ -36,16 +36,19 @@ export interface HttpTransport {
   request(req: HttpRequest): Promise<HttpResponse>
   /** Fetches a file with progress; the blob stays in memory (the web has no file system). */
   download(url: string, onProgress?: (p: DownloadProgress) => void): Promise<{ status: number; file: Blob | null }>
-  /** Multipart upload of one file under `name`, with extra form fields. */
-  upload(opts: {
-    url: string
-    file: Blob
-    fileName?: string
-    name: string
-    headers?: Record<string, string>
-    fields?: Record<string, string>
-    onProgress?: (percent: number) => void
-  }): Promise<HttpResponse>
+  /** Multipart upload of one file under `name`, with extra form fields; resolves and rejects as `request`. */
+  upload(req: UploadRequest): Promise<HttpResponse>
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName?: string
+  name: string
+  headers?: Record<string, string>
+  fields?: Record<string, string>
+  timeoutMs?: number
+  onProgress?: (percent: number) => void
 }
 
 /** Parses a body the way the server's replies come: JSON where it is JSON, else the text itself. */

@@ -45,7 +45,7 @@ export function createWebHttp(): HttpTransport {
       return new Promise((resolve, reject) => {
         const xhr = new XMLHttpRequest()
         xhr.open('POST', opts.url)
-        xhr.timeout = 60000
+        xhr.timeout = opts.timeoutMs ?? 60000
         for (const [k, v] of Object.entries(opts.headers ?? {})) xhr.setRequestHeader(k, v)
         xhr.upload.onprogress = (e) => e.lengthComputable && opts.onProgress?.(Math.round((e.loaded / e.total) * 100))
         xhr.onload = () => resolve({ status: xhr.status, data: parseBody(xhr.responseText) })
