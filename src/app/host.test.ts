@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { defineComponent, h, nextTick, ref } from 'vue'
@@ -6,7 +6,7 @@ import App from '@/App.vue'
 import { createMemoryStackHost, createStackHost } from './host'
 import { createMemoryHistory } from './history'
 import { HostKey } from './hostKey'
-import { onHide, onLoad, onShow, onUnload, useScreen } from './screen'
+import { onHide, onLoad, onReachBottom, onShow, onUnload, useScreen } from './screen'
 import { flush } from '../../tests/unit/screen'
 
 /** Every screen is this probe: it logs its events and keeps typed text, so kept state is visible. */
@@ -18,7 +18,8 @@ async function setup() {
       const typed = ref('')
       onLoad((q) => log.push(`load ${s.path} ${JSON.stringify(q)}`))
       onShow(() => log.push(`show ${s.path}`))
-      onHide(() => log.push(`hide ${s.path}`))
+      onHide((why) => log.push(`hide ${s.path} ${why}`))
+      onReachBottom(() => log.push(`bottom ${s.path}`))
       onUnload(() => log.push(`unload ${s.path}`))
       return () => h('input', { class: 'probe', 'data-path': s.path, value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) })
     },
@@ -46,12 +47,14 @@ describe('screen host', () => {
     await settle()
     expect(paths()).toEqual(['pages/tabbar/me/index', 'pages/order/OrderList'])
     expect(log).toContain('load pages/order/OrderList {"state":"2","t":"a&b=%c 中"}')
-    expect(log).toContain('hide pages/tabbar/me/index')
+    expect(log).toContain('hide pages/tabbar/me/index covered')
     log.length = 0
     stack.host.back()
     await settle()
     expect(paths()).toEqual(['pages/tabbar/me/index'])
-    expect(log).toEqual(expect.arrayContaining(['unload pages/order/OrderList', 'show pages/tabbar/me/index']))
+    expect(log).toEqual(
+      expect.arrayContaining(['hide pages/order/OrderList closed', 'unload pages/order/OrderList', 'show pages/tabbar/me/index']),
+    )
     expect(log.filter((l) => l.startsWith('load'))).toEqual([])
   })
 
@@ -147,5 +150,80 @@ describe('screen host', () => {
     stack.host.setTitle('新的标题')
     await settle()
     expect(wrapper.find('header.titlebar h1').text()).toBe('新的标题')
+  })
+})
+
+describe('screen host: hiding and the bottom of the page', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('says why a screen is hidden: the page went out of sight, another screen came over it, or it closed', async () => {
+    const { log, stack, settle } = await setup()
+    stack.listen()
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    visibility.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(log.filter((l) => !l.startsWith('bottom'))).toEqual(['hide pages/tabbar/me/index pageHidden', 'show pages/tabbar/me/index'])
+    stack.host.switchTab('/pages/tabbar/home/index')
+    await settle()
+    stack.host.relaunch('/pages/public/login')
+    await settle()
+    expect(log.filter((l) => l.startsWith('hide'))).toEqual([
+      'hide pages/tabbar/me/index pageHidden',
+      'hide pages/tabbar/me/index covered',
+      'hide pages/tabbar/home/index closed',
+    ])
+  })
+
+  /** The probe's content grows by `rows`; the page is as tall as `page` says; frames run when the test says layout is done. */
+  async function layoutSetup() {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    let page = 0
+    vi.spyOn(document.documentElement, 'scrollHeight', 'get').mockImplementation(() => page)
+    const t = await setup()
+    t.stack.listen()
+    const outlet = t.wrapper.find('.pull').element
+    const layout = async (height: number, rows = 0) => {
+      page = height
+      for (let i = 0; i < rows; i++) outlet.appendChild(document.createElement('p'))
+      await t.settle()
+      for (const f of frames.splice(0)) f(0)
+    }
+    const bottoms = () => t.log.filter((l) => l.startsWith('bottom'))
+    await layout(300)
+    return { ...t, layout, bottoms }
+  }
+
+  it('a page shorter than its window reaches the bottom once, and again only when its content grows', async () => {
+    const { stack, layout, bottoms, settle, log } = await layoutSetup()
+    expect(bottoms()).toEqual(['bottom pages/tabbar/me/index'])
+    // laid out again without growing (a footer that changed its words, a failed page): nothing more
+    await layout(300)
+    await layout(300)
+    expect(bottoms()).toHaveLength(1)
+    // the next page came and the page is still short: ask again
+    await layout(500, 3)
+    expect(bottoms()).toHaveLength(2)
+    // a new arrival asks again once it is laid out
+    stack.host.push('/pages/order/OrderList')
+    await settle()
+    log.length = 0
+    await layout(500)
+    expect(bottoms()).toEqual(['bottom pages/order/OrderList'])
+  })
+
+  it('a page taller than its window waits for the member to scroll to its bottom', async () => {
+    const { layout, bottoms, log } = await layoutSetup()
+    log.length = 0
+    await layout(3000, 10)
+    expect(bottoms()).toEqual([])
+    vi.spyOn(window, 'scrollY', 'get').mockReturnValue(3000 - window.innerHeight)
+    window.dispatchEvent(new Event('scroll'))
+    window.dispatchEvent(new Event('scroll'))
+    expect(bottoms()).toEqual(['bottom pages/tabbar/me/index'])
+    // the next page made it taller: the member is no longer near the bottom, and nothing fires
+    await layout(4000, 10)
+    expect(bottoms()).toHaveLength(1)
   })
 })

@@ -78,10 +78,12 @@ export function createStackHost(
               void nextTick(() => window.scrollTo(0, ctx.scrollY))
             }
             fire(ctx, 'show')
+            arrived()
           })
           onDeactivated(() => {
             ctx.scrollY = window.scrollY
-            fire(ctx, 'hide')
+            const live = state.stack.some((e) => e.ctx === ctx) || Object.values(state.tabs).some((e) => e.ctx === ctx)
+            fire(ctx, 'hide', live ? 'covered' : 'closed')
           })
           // before the children go, so their handlers still hear it
           onBeforeUnmount(() => fire(ctx, 'unload'))
@@ -193,8 +195,15 @@ export function createStackHost(
 
   const host: ScreenHost = { ...moves, ...feedback }
 
-  // reaching the bottom: once per arrival, re-armed when the member scrolls away or the list grows
+  // reaching the bottom: once per arrival, re-armed when the member scrolls away or the content grows
   let armed = true
+  /** Elements in the content when reach-bottom last fired: only growth past it re-arms, so a list that
+   * stays short (a failed page, a footer changing its words) never asks in a loop. */
+  let firedAt = -1
+  let elements: HTMLCollection | undefined
+  let frame = false
+  const size = () => elements?.length ?? 0
+
   function onScroll() {
     const top = current()
     if (!top) return
@@ -202,8 +211,33 @@ export function createStackHost(
     const near = window.innerHeight + window.scrollY >= doc.scrollHeight - REACH_BOTTOM_DISTANCE
     if (near && armed) {
       armed = false
+      firedAt = size()
       fire(top.ctx, 'reachBottom')
     } else if (!near) armed = true
+  }
+
+  // a page shorter than its window never scrolls: look again once a change is laid out
+  function afterLayout() {
+    if (frame) return
+    frame = true
+    requestAnimationFrame(() => {
+      frame = false
+      if (size() > firedAt) armed = true
+      onScroll()
+    })
+  }
+
+  /** The shell's outlet, where the screens' content changes. */
+  function observeContent(el: Element) {
+    elements = el.getElementsByTagName('*')
+    new MutationObserver(afterLayout).observe(el, { childList: true, subtree: true })
+    afterLayout()
+  }
+
+  function arrived() {
+    armed = true
+    firedAt = -1
+    if (elements) afterLayout()
   }
 
   /** Opens what the address bar names and follows the browser's own moves from then on. */
@@ -219,7 +253,8 @@ export function createStackHost(
     document.addEventListener('visibilitychange', () => {
       const top = current()
       if (!top) return
-      fire(top.ctx, document.visibilityState === 'visible' ? 'show' : 'hide')
+      if (document.visibilityState === 'visible') fire(top.ctx, 'show')
+      else fire(top.ctx, 'hide', 'pageHidden')
     })
   }
 
@@ -236,7 +271,7 @@ export function createStackHost(
     if (top && b) fire(top.ctx, 'navigationBarButtonTap', { text: b.text, index: 0 })
   }
 
-  return { state, host, current, start, listen, pullDown, tapTitleButton, onScroll }
+  return { state, host, current, start, listen, observeContent, pullDown, tapTitleButton, onScroll }
 }
 
 export type StackHost = ReturnType<typeof createStackHost>

@@ -5,10 +5,13 @@ export type ScreenQuery = Record<string, string>
 
 type Hook<A extends unknown[] = []> = (...args: A) => unknown
 
+/** Why a screen stopped being seen: the page itself was hidden, another screen came over it, or it closed. */
+export type HideReason = 'pageHidden' | 'covered' | 'closed'
+
 export interface ScreenHooks {
   load: Hook<[ScreenQuery]>[]
   show: Hook[]
-  hide: Hook[]
+  hide: Hook<[HideReason]>[]
   unload: Hook[]
   pullDownRefresh: Hook[]
   reachBottom: Hook[]
@@ -77,10 +80,11 @@ function register<K extends keyof ScreenHooks>(event: K, fn: ScreenHooks[K][numb
 export const onLoad = (fn: Hook<[ScreenQuery]>) => register('load', fn)
 /** Each time the screen comes to the top (also after onLoad). */
 export const onShow = (fn: Hook) => register('show', fn)
-export const onHide = (fn: Hook) => register('hide', fn)
+export const onHide = (fn: Hook<[HideReason]>) => register('hide', fn)
 export const onUnload = (fn: Hook) => register('unload', fn)
 /** Only for screens whose window allows pull-down refresh. */
 export const onPullDownRefresh = (fn: Hook) => register('pullDownRefresh', fn)
+/** Near the bottom: once per arrival, again after the content grows; also when the page is shorter than its window. */
 export const onReachBottom = (fn: Hook) => register('reachBottom', fn)
 export const onNavigationBarButtonTap = (fn: Hook<[{ text: string; index: number }]>) =>
   register('navigationBarButtonTap', fn)

@@ -72,4 +72,21 @@ describe('app shell', () => {
     await page.goto('/pages/tabbar/me/index')
     await expect.poll(() => new URL(page.url()).pathname, { timeout: 8000 }).toBe('/pages/public/login')
   })
+
+  it('a list shorter than its window asks for its next pages by itself, and stops at the last', async () => {
+    const page = await demo.page()
+    const pages: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/mobile/goods/getGoodsByType')) pages.push(new URLSearchParams(r.postData() ?? '').get('start') ?? '')
+    })
+    // a window taller than the mall's first page: nobody can scroll, yet the list fills it
+    await page.setViewportSize({ width: 375, height: 8000 })
+    await page.goto('/pages/tabbar/shop/index')
+
+    await expect.poll(() => page.getByText('没有更多数据了').count()).toBe(1)
+    expect(await page.evaluate(() => window.scrollY)).toBe(0)
+    await page.waitForLoadState('networkidle')
+    expect(pages.length).toBeGreaterThan(1)
+    expect(pages).toEqual(pages.map((_, i) => String(i + 1)))
+  })
 })

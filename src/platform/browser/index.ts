@@ -17,3 +17,18 @@ export function isWebAddress(url: string): boolean {
     return false
   }
 }
+
+/**
+ * An address from the server that the app may open or leave to: written out in full as http(s)://host…,
+ * with nothing the parser would quietly repair (spaces, control characters, back slashes) and no user
+ * name before the host, so what is shown is where it goes. Relative addresses are refused.
+ */
+export function isOutsideAddress(url: unknown): url is string {
+  if (typeof url !== 'string' || !/^https?:\/\/[^/?#\\]/i.test(url) || /[\s\\\x00-\x1f\x7f]/.test(url)) return false
+  try {
+    const u = new URL(url)
+    return !!u.hostname && !u.username && !u.password
+  } catch {
+    return false
+  }
+}
