@@ -6,7 +6,7 @@ import App from '@/App.vue'
 import { createMemoryStackHost, createStackHost } from './host'
 import { createMemoryHistory } from './history'
 import { HostKey } from './hostKey'
-import { onHide, onLoad, onReachBottom, onShow, onUnload, useScreen } from './screen'
+import { onBackPress, onHide, onLoad, onReachBottom, onShow, onUnload, useScreen } from './screen'
 import { flush } from '../../tests/unit/screen'
 
 /** Every screen is this probe: it logs its events and keeps typed text, so kept state is visible. */
@@ -20,6 +20,7 @@ async function setup() {
       onShow(() => log.push(`show ${s.path}`))
       onHide((why) => log.push(`hide ${s.path} ${why}`))
       onReachBottom(() => log.push(`bottom ${s.path}`))
+      if (s.path === 'pages/register/register') onBackPress(() => log.push(`backPress ${s.path}`))
       onUnload(() => log.push(`unload ${s.path}`))
       return () => h('input', { class: 'probe', 'data-path': s.path, value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) })
     },
@@ -56,6 +57,21 @@ describe('screen host', () => {
       expect.arrayContaining(['hide pages/order/OrderList closed', 'unload pages/order/OrderList', 'show pages/tabbar/me/index']),
     )
     expect(log.filter((l) => l.startsWith('load'))).toEqual([])
+  })
+
+  it('the title bar\'s back goes back, unless the screen takes it over', async () => {
+    const { log, stack, paths, settle } = await setup()
+    stack.host.push('/pages/register/register')
+    await settle()
+    stack.tapBack()
+    await settle()
+    expect(paths()).toEqual(['pages/tabbar/me/index', 'pages/register/register'])
+    expect(log).toContain('backPress pages/register/register')
+    stack.host.push('/pages/kefu/kefu')
+    await settle()
+    stack.tapBack()
+    await settle()
+    expect(paths()).toEqual(['pages/tabbar/me/index', 'pages/register/register'])
   })
 
   it('replace closes the top screen and opens another in its place', async () => {
@@ -163,13 +179,13 @@ describe('screen host: hiding and the bottom of the page', () => {
     document.dispatchEvent(new Event('visibilitychange'))
     visibility.mockReturnValue('visible')
     document.dispatchEvent(new Event('visibilitychange'))
-    expect(log.filter((l) => !l.startsWith('bottom'))).toEqual(['hide pages/tabbar/me/index pageHidden', 'show pages/tabbar/me/index'])
+    expect(log.filter((l) => !l.startsWith('bottom'))).toEqual(['hide pages/tabbar/me/index hidden', 'show pages/tabbar/me/index'])
     stack.host.switchTab('/pages/tabbar/home/index')
     await settle()
     stack.host.relaunch('/pages/public/login')
     await settle()
     expect(log.filter((l) => l.startsWith('hide'))).toEqual([
-      'hide pages/tabbar/me/index pageHidden',
+      'hide pages/tabbar/me/index hidden',
       'hide pages/tabbar/me/index covered',
       'hide pages/tabbar/home/index closed',
     ])

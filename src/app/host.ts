@@ -82,7 +82,7 @@ export function createStackHost(
           })
           onDeactivated(() => {
             ctx.scrollY = window.scrollY
-            const live = state.stack.some((e) => e.ctx === ctx) || Object.values(state.tabs).some((e) => e.ctx === ctx)
+            const live = [...state.stack, ...Object.values(state.tabs)].some((e) => e.ctx === ctx)
             fire(ctx, 'hide', live ? 'covered' : 'closed')
           })
           // before the children go, so their handlers still hear it
@@ -201,7 +201,6 @@ export function createStackHost(
    * stays short (a failed page, a footer changing its words) never asks in a loop. */
   let firedAt = -1
   let elements: HTMLCollection | undefined
-  let frame = false
   const size = () => elements?.length ?? 0
 
   function onScroll() {
@@ -218,10 +217,7 @@ export function createStackHost(
 
   // a page shorter than its window never scrolls: look again once a change is laid out
   function afterLayout() {
-    if (frame) return
-    frame = true
     requestAnimationFrame(() => {
-      frame = false
       if (size() > firedAt) armed = true
       onScroll()
     })
@@ -229,15 +225,15 @@ export function createStackHost(
 
   /** The shell's outlet, where the screens' content changes. */
   function observeContent(el: Element) {
+    if (elements) return
     elements = el.getElementsByTagName('*')
     new MutationObserver(afterLayout).observe(el, { childList: true, subtree: true })
-    afterLayout()
   }
 
   function arrived() {
     armed = true
     firedAt = -1
-    if (elements) afterLayout()
+    afterLayout()
   }
 
   /** Opens what the address bar names and follows the browser's own moves from then on. */
@@ -254,7 +250,7 @@ export function createStackHost(
       const top = current()
       if (!top) return
       if (document.visibilityState === 'visible') fire(top.ctx, 'show')
-      else fire(top.ctx, 'hide', 'pageHidden')
+      else fire(top.ctx, 'hide', 'hidden')
     })
   }
 
@@ -265,13 +261,19 @@ export function createStackHost(
     fire(top.ctx, 'pullDownRefresh')
   }
 
+  function tapBack() {
+    const ctx = current()?.ctx
+    if (ctx?.hooks.backPress.length) fire(ctx, 'backPress')
+    else host.back()
+  }
+
   function tapTitleButton() {
     const top = current()
     const b = top?.ctx.def.button
     if (top && b) fire(top.ctx, 'navigationBarButtonTap', { text: b.text, index: 0 })
   }
 
-  return { state, host, current, start, listen, observeContent, pullDown, tapTitleButton, onScroll }
+  return { state, host, current, start, listen, observeContent, pullDown, tapBack, tapTitleButton }
 }
 
 export type StackHost = ReturnType<typeof createStackHost>

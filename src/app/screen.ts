@@ -6,7 +6,7 @@ export type ScreenQuery = Record<string, string>
 type Hook<A extends unknown[] = []> = (...args: A) => unknown
 
 /** Why a screen stopped being seen: the page itself was hidden, another screen came over it, or it closed. */
-export type HideReason = 'pageHidden' | 'covered' | 'closed'
+export type HideReason = 'hidden' | 'covered' | 'closed'
 
 export interface ScreenHooks {
   load: Hook<[ScreenQuery]>[]
@@ -16,6 +16,7 @@ export interface ScreenHooks {
   pullDownRefresh: Hook[]
   reachBottom: Hook[]
   navigationBarButtonTap: Hook<[{ text: string; index: number }]>[]
+  backPress: Hook[]
 }
 
 /** One open screen: its stack key, path, query and the events it listens to. */
@@ -41,7 +42,7 @@ export function createScreenContext(key: string, def: ScreenDef, query: ScreenQu
     query,
     title: ref(def.title),
     refreshing: ref(false),
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], navigationBarButtonTap: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], navigationBarButtonTap: [], backPress: [] },
     loaded: false,
     scrollY: 0,
   }
@@ -88,6 +89,9 @@ export const onPullDownRefresh = (fn: Hook) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: Hook) => register('reachBottom', fn)
 export const onNavigationBarButtonTap = (fn: Hook<[{ text: string; index: number }]>) =>
   register('navigationBarButtonTap', fn)
+
+/** The title bar's back arrow: a screen that listens decides where back goes, instead of the host. */
+export const onBackPress = (fn: Hook) => register('backPress', fn)
 
 /** The screen's query; {} outside the host. */
 export function useScreenQuery(): ScreenQuery {

@@ -64,9 +64,9 @@ export function replyStep(body: unknown): unknown {
 }
 
 /** Status check and reply rules, shared by requests and uploads. */
-async function settle(reply: Promise<HttpResponse>): Promise<unknown> {
+async function settle(call: () => Promise<HttpResponse>): Promise<unknown> {
   try {
-    const res = await reply
+    const res = await call()
     if (res.status < 200 || res.status >= 300) {
       throw Object.assign(new Error('HTTP ' + res.status), { status: res.status, body: res.data })
     }
@@ -79,7 +79,7 @@ async function settle(reply: Promise<HttpResponse>): Promise<unknown> {
 }
 
 function send(method: 'GET' | 'POST', path: string, fields?: Fields): Promise<unknown> {
-  return settle(
+  return settle(() =>
     platform().http.request({
       method,
       url: config.baseUrl + path,
@@ -109,17 +109,8 @@ export const http = {
   },
   /** One file as multipart to `path`, with the token; the reply goes through the same rules. */
   upload(path: string, file: Blob, opts: UploadOptions = {}): Promise<unknown> {
-    return settle(
-      platform().http.upload({
-        url: config.baseUrl + path,
-        file,
-        name: opts.name ?? 'file',
-        fileName: opts.fileName,
-        fields: opts.fields,
-        headers: authorization(),
-        timeoutMs: TIMEOUT_MS,
-        onProgress: opts.onProgress,
-      }),
+    return settle(() =>
+      platform().http.upload({ name: 'file', ...opts, url: config.baseUrl + path, file, headers: authorization(), timeoutMs: TIMEOUT_MS }),
     )
   },
 }

@@ -116,6 +116,8 @@ describe('order cards', () => {
     [{ state: 'NOTS', tid: 'SF123' }, '待收货', '#49aa5d', ['快递单号:SF123'], ['查看物流信息', '确认收货']],
     [{ state: 'ERROR' }, '', '', [], []],
     [{ state: 'OVER', number: 3, money: 59.9 }, '交易完成', '#2eaa13', ['共3件商品 实付款¥179.70'], []],
+    // points show with two decimals, as the order screen showed them before paying
+    [{ state: 'OVER', fraction: 185.3 }, '交易完成', '#2eaa13', ['实付积分185.30'], []],
   ])('%j', async (o, name, colour, lines, buttons) => {
     const { wrapper } = await open({ ALL: [[order(o)]] })
     const card = cards(wrapper, 0)[0]

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform, type FakePlatform } from '@/platform'
+import { fire } from '@/app/screen'
 import { flush, mountScreen } from '../../../tests/unit/screen'
 import Register from './register.vue'
 import { registerError } from './useRegister'
@@ -21,7 +22,7 @@ describe('registration checks, in their order', () => {
 async function open(username: unknown = { username: '' }, query: Record<string, string> = {}) {
   const fake = platform() as FakePlatform
   fake.http.routes['/mobile/account/getUserInfo'] = username
-  const { wrapper } = await mountScreen(Register, { path: 'pages/register/register', query })
+  const { wrapper, ctx } = await mountScreen(Register, { path: 'pages/register/register', query })
   const inputs = () => wrapper.findAll('input')
   const fill = async (phone: string | null, password: string, confirm: string) => {
     if (phone !== null) await inputs()[0].setValue(phone)
@@ -33,7 +34,7 @@ async function open(username: unknown = { username: '' }, query: Record<string, 
     await flush()
   }
   const toasts = () => fake.host.toasts.map((t) => t.title)
-  return { fake, wrapper, inputs, fill, save, toasts }
+  return { fake, wrapper, ctx, inputs, fill, save, toasts }
 }
 
 afterEach(() => vi.useRealTimers())
@@ -54,9 +55,10 @@ describe('registration screen', () => {
   it.each([
     ['ADD', { username: '' }, { kind: 'relaunch', url: '/pages/tabbar/me/index' }],
     ['EDT', { username: '13800138000' }, { kind: 'back', delta: 1 }],
-  ])('the back arrow in %s mode', async (_mode, reply, move) => {
+  ])('the title bar\'s back arrow in %s mode, the only one on the screen', async (_mode, reply, move) => {
     const s = await open(reply)
-    await s.wrapper.find('button[aria-label="返回"]').trigger('click')
+    expect(s.wrapper.find('button[aria-label="返回"]').exists()).toBe(false)
+    fire(s.ctx, 'backPress')
     expect(s.fake.host.moves.filter((m) => m.kind !== 'title')).toEqual([move])
   })
 
