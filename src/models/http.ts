@@ -110,7 +110,7 @@ export const http = {
   /** One file as multipart to `path`, with the token; the reply goes through the same rules. */
   upload(path: string, file: Blob, opts: UploadOptions = {}): Promise<unknown> {
     return settle(() =>
-      platform().http.upload({ name: 'file', ...opts, url: config.baseUrl + path, file, headers: authorization(), timeoutMs: TIMEOUT_MS }),
+      platform().http.upload({ ...opts, name: opts.name || 'file', url: config.baseUrl + path, file, headers: authorization(), timeoutMs: TIMEOUT_MS }),
     )
   },
 }
