@@ -4,6 +4,7 @@ import core from './core.js'
 import account from './account.js'
 import goods from './goods.js'
 import orders from './orders.js'
+import marketplace from './marketplace.js'
 
 /** @type {import('../types.d.ts').ServerModule[]} */
-export const modules = [core, account, goods, orders]
+export const modules = [core, account, goods, orders, marketplace]

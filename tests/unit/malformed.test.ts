@@ -5,6 +5,7 @@ import { HttpFailure } from '@/platform/http'
 import { fire } from '@/app/screen'
 import { findScreen } from '@/app/screens'
 import { goods } from '../fixtures/goods'
+import * as market from '../fixtures/marketplace'
 import { flush, mountScreen } from './screen'
 
 // every screen, against replies the server should never send but a proxy, a crash or a half-migrated endpoint can
@@ -30,6 +31,22 @@ const openings: Record<string, Record<string, Opening>> = {
   'pages/upgrade/index': { '': { query: { describe: '修复问题', app_url: 'https://example.com/a.apk' } } },
   'pages/register/register': { '': { query: { code: 'HS1' } } },
   'pages/public/regist': { '': { query: { code: 'HS1' } } },
+  'pages/taobao/productListDetail': {
+    coupon: { query: { id: '610001' }, store: { productDetail: market.stored(market.tbCoupon) } },
+    'no coupon': { query: { id: '610002' }, store: { productDetail: market.stored(market.tbPlain) } },
+  },
+  'pages/JD/product': {
+    coupon: { query: { id: '100012' }, store: { JDProductDetail: market.stored(market.jdCoupon) } },
+    'no coupon': { query: { id: '100013' }, store: { JDProductDetail: market.stored(market.jdPlain) } },
+  },
+  'pages/PDD/product': {
+    coupon: { query: { id: '880001' }, store: { PDDProductDetail: market.stored(market.pddCoupon) } },
+    'no coupon': { query: { id: '880002' }, store: { PDDProductDetail: market.stored(market.pddPlain) } },
+  },
+  'pages/share/index': {
+    'a share record': { store: { posterData: { type: 'TB', link: 'https://s.click.example/t', isVolume: 0, title: 'T恤', imageList: [{ url: '/a.png' }], price: 59.9, discount: 10, oldPrice: '49.90' } } },
+    'no record': {},
+  },
 }
 
 const screens = Object.entries(files)

@@ -6,6 +6,18 @@ export interface BrowserService {
   open(url: string): boolean
   /** Leaves the app for a web page that takes the app's place (the server's sign-in pages). */
   leave(url: string): void
+  /**
+   * A tab opened now, while the tap still counts as the member's own (pop-up blockers let only those
+   * through), to be sent to an address that a request has yet to bring.
+   */
+  reserve(): ReservedTab
+}
+
+export interface ReservedTab {
+  /** Sends the tab to a web address; false (and the tab closed) for anything else. */
+  go(url: string): boolean
+  /** No address came: the blank tab goes away. */
+  close(): void
 }
 
 /** Only plain web addresses leave the app: a "javascript:" or "data:" address would run in our origin. */
