@@ -1,7 +1,7 @@
 // @ts-check
 // The marketplaces behind the business's server, as far as the app meets them: goods details, the
 // member's promotion links, and small landing pages that those links lead to.
-import { okData, refuse } from '../reply.js'
+import { refuse } from '../reply.js'
 import { FieldError, read } from '../fields.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
