@@ -28,7 +28,9 @@ describe('a build for a real server without native shell', () => {
   it('the demo build offers the sandbox cashier under its name only', () => {
     const plugins = createWebPlugins({ sandbox: true })
     expect(typeof plugins.load<{ cashierPaySingle: unknown }>(SAND_PAY_MODULE)?.cashierPaySingle).toBe('function')
-    expect(plugins.load('Html5app-Baichuan')).toBeNull()
+    expect(plugins.load('SomeVendorModule')).toBeNull()
+    // the shopping plug-ins have web stand-ins in every build
+    expect(typeof plugins.load<{ detailPage: unknown }>('Html5app-Baichuan')?.detailPage).toBe('function')
   })
 })
 
