@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+import './styles/theme.css'
 import App from './App.vue'
 import { installPlatform } from '@/platform'
 import { createStackHost } from '@/app/host'
@@ -11,6 +12,8 @@ const stack = createStackHost({
   onFirstRender: () => document.getElementById('splash')?.remove(),
 })
 installPlatform({ host: stack.host })
+// Safari shows the pressed look (:active) only on pages that listen to touches
+document.addEventListener('touchstart', () => undefined, { passive: true })
 
 const app = createApp(App)
 app.config.errorHandler = (err, _vm, info) => console.log(`[app] ${info}: ${String(err)}`)

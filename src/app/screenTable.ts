@@ -127,4 +127,5 @@ export const tabTable: readonly { path: string; text: string; n: number }[] = [
   { path: 'pages/tabbar/me/index', text: '我的', n: 5 },
 ]
 
-export const TAB_BAR = { color: '#2c2c2c', selectedColor: '#e5cf03', background: '#ffffff', height: 50 } as const
+// colours from the theme, so the bar follows it
+export const TAB_BAR = { color: 'var(--app-text)', selectedColor: 'var(--app-primary)', background: '#ffffff', height: 50 } as const

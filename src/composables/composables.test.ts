@@ -32,11 +32,14 @@ describe('usePagedList', () => {
     void p.loadMore()
     expect(p.loadingType.value).toBe('loading')
     await first
-    expect(p.loadingType.value).toBe('more')
+    expect([p.loadingType.value, p.failed.value]).toEqual(['more', true])
     fail = false
-    await p.loadMore()
+    const again = p.loadMore()
+    expect(p.failed.value).toBe(false)
+    await again
     expect(asked).toEqual([1, 1])
     expect(p.list.value).toEqual([0, 1])
+    expect(p.failed.value).toBe(false)
   })
 
   it('an empty first page is "nomore" at once; refresh starts again and drops a superseded reply', async () => {

@@ -18,7 +18,8 @@ const ALWAYS_ASKED = new Set(['wholesale', 'ceo'])
  * one type. Each screen that calls it holds its own copy of the state.
  *
  * Paging is the rule of `usePagedList`: a page that fails returns `loadingType` to "more", and the
- * next `nextPage` asks for that same page again, so a failed request never freezes the list.
+ * next `nextPage` asks for that same page again, so a failed request never freezes the list;
+ * `failed` marks it for the footer, which asks again on a tap.
  */
 export function mixin() {
   const base = new BaseModel()
@@ -30,6 +31,8 @@ export function mixin() {
   const start = ref(1)
   const size = ref(15)
   const loadingType = ref<LoadingType>('more')
+  /** The last page failed; the footer offers a tap that asks again (`nextPage`). */
+  const failed = ref(false)
   const showNotice = ref(false)
   const popupNotice = ref<NoticeRecord>({ title: 'test', note: 'test', state: 0 })
 
@@ -66,6 +69,7 @@ export function mixin() {
   async function getProducts(type = 'shopping'): Promise<void> {
     if (!ALWAYS_ASKED.has(type) && (loadingType.value === 'loading' || loadingType.value === 'nomore')) return
     loadingType.value = 'loading'
+    failed.value = false
     const gen = generation
     const page = start.value
     const want = size.value
@@ -77,7 +81,9 @@ export function mixin() {
       pageDone = Math.max(pageDone, page)
       loadingType.value = items.length < want ? 'nomore' : 'more'
     } catch {
-      if (gen === generation) loadingType.value = 'more'
+      if (gen !== generation) return
+      loadingType.value = 'more'
+      failed.value = true
     }
   }
 
@@ -95,6 +101,7 @@ export function mixin() {
     start.value = 1
     pageDone = 0
     loadingType.value = 'more'
+    failed.value = false
     return getProducts(type)
   }
 
@@ -104,6 +111,7 @@ export function mixin() {
     start,
     size,
     loadingType,
+    failed,
     showNotice,
     popupNotice,
     cancelNotice,

@@ -15,6 +15,8 @@ export interface PagedList<T> {
   loadingType: Ref<LoadingType>
   /** True once a first page has come back (the "loaded mark" of tabbed lists). */
   loaded: Ref<boolean>
+  /** The last page failed (transport error or time-out); the footer offers to ask again. */
+  failed: Ref<boolean>
   /** Next page; a call while a page is out, or after the last page, does nothing. */
   loadMore: () => Promise<void>
   /** Back to page 1, replacing the list when the reply comes. */
@@ -24,7 +26,9 @@ export interface PagedList<T> {
 /**
  * One paged list: "more" at rest, "loading" while a page is out, "nomore" after a short page.
  * A failed page returns to "more", so the next reach of the bottom asks again instead of
- * freezing the list in "loading". A reply that a refresh has superseded is dropped.
+ * freezing the list in "loading", and `failed` is set so the footer can say so and offer a tap
+ * (a first page that fails would otherwise leave a blank pane). A reply that a refresh has
+ * superseded is dropped.
  */
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const size = opts.size ?? 10
@@ -32,11 +36,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const start = ref(1)
   const loadingType = ref<LoadingType>('more')
   const loaded = ref(false)
+  const failed = ref(false)
   let generation = 0
 
   async function page(from: number, replace: boolean): Promise<void> {
     const gen = ++generation
     loadingType.value = 'loading'
+    failed.value = false
     try {
       const items = await opts.fetch(from, size)
       if (gen !== generation) return
@@ -46,7 +52,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       loaded.value = true
       loadingType.value = got.length < size ? 'nomore' : 'more'
     } catch {
-      if (gen === generation) loadingType.value = 'more'
+      if (gen !== generation) return
+      loadingType.value = 'more'
+      failed.value = true
     }
   }
 
@@ -55,6 +63,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     start,
     loadingType,
     loaded,
+    failed,
     loadMore() {
       if (loadingType.value !== 'more') return Promise.resolve()
       return page(start.value, start.value === 1)

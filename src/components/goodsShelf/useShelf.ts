@@ -32,5 +32,7 @@ export function useShelf(opts: ShelfOptions) {
       }
     })
   }
-  return shared
+  /** A tap on the failed footer asks for the page that failed. */
+  const retry = () => shared.nextPage(opts.type)
+  return { ...shared, retry }
 }

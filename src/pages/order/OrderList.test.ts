@@ -83,14 +83,19 @@ describe('tabs and paging', () => {
     expect(asked(fake)).toEqual(want)
   })
 
-  it('a failed page leaves the tab able to ask again', async () => {
+  it.each([
+    ['a tap on the footer', (w: VueWrapper) => click(w, '.pane[data-tab="0"]', '加载失败，点击重试')],
+    ['reaching the end', (w: VueWrapper) => reachEnd(w, 0)],
+  ])('a failed first page says so in the footer, and %s asks again', async (_, again) => {
     const pages: Pages = {}
     const { fake, wrapper } = await open(pages)
     expect(wrapper.text()).not.toContain('暂无相关订单')
+    expect(wrapper.find('.pane[data-tab="0"]').text()).toContain('加载失败，点击重试')
     pages.ALL = [page(3)]
-    await reachEnd(wrapper, 0)
+    await again(wrapper)
     expect(asked(fake)).toEqual(['ALL:1', 'ALL:1'])
     expect(cards(wrapper, 0)).toHaveLength(3)
+    expect(wrapper.text()).not.toContain('加载失败')
   })
 
   it('a pull-down starts every tab afresh and renames the second tab, whose orders stay the same', async () => {
@@ -106,7 +111,10 @@ describe('tabs and paging', () => {
 
   it('shows the empty picture for a loaded empty tab', async () => {
     const { wrapper } = await open({ NOTF: [[]] }, '2')
-    expect(wrapper.find('.pane[data-tab="2"] .empty img').exists()).toBe(true)
+    const pane = wrapper.find('.pane[data-tab="2"]')
+    expect(pane.find('img').exists()).toBe(true)
+    expect(pane.text()).toContain('暂无相关订单')
+    expect(pane.text()).not.toContain('加载失败')
   })
 })
 

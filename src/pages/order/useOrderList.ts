@@ -36,7 +36,7 @@ export function useOrderList() {
 
   /** The tabs as plain values, for the template. */
   const views = computed(() =>
-    tabs.value.map((t) => ({ list: t.list.value, loadingType: t.loadingType.value, loaded: t.loaded.value, isEmpty: t.loaded.value && t.list.value.length === 0 })),
+    tabs.value.map((t) => ({ list: t.list.value, loadingType: t.loadingType.value, failed: t.failed.value, loaded: t.loaded.value, isEmpty: t.loaded.value && t.list.value.length === 0 })),
   )
 
   const popup = ref<OrderPopup>('none')

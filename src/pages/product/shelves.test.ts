@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { platform, type FakePlatform } from '@/platform'
 import { fire } from '@/app/screen'
+import { HttpFailure } from '@/platform/http'
 import { flush, mountScreen } from '../../../tests/unit/screen'
 import { goods } from '../../../tests/fixtures/goods'
 import Mall from '@/pages/tabbar/shop/index.vue'
@@ -9,6 +10,7 @@ import Repeat from '@/pages/tabbar/integral/index.vue'
 import Experience from '@/pages/tabbar/experience/index.vue'
 import Bag from '@/pages/tabbar/business/index.vue'
 import Active from '@/pages/tabbar/active/index.vue'
+import Home from '@/pages/tabbar/home/index.vue'
 import Wholesale from './goods.vue'
 import Agent from './goodsToAgent.vue'
 
@@ -68,6 +70,30 @@ describe('paged shelves', () => {
     expect(sent('/mobile/account/getStupUrl')).toHaveLength(2)
     expect(repeat.wrapper.findAll('.pl-card')).toHaveLength(4)
     expect(repeat.f.host.pullDownStops).toBe(2)
+  })
+
+  it.each([
+    ['pages/tabbar/shop/index', Mall],
+    ['pages/tabbar/integral/index', Repeat],
+    ['pages/product/goods', Wholesale],
+    ['pages/tabbar/home/index', Home],
+  ])('%s: a failed first read says so under the list, and a tap there loads it', async (path, component) => {
+    const f = fake()
+    let offline = true
+    f.http.routes[GOODS] = () => {
+      if (offline) throw new HttpFailure('timeout', 'timed out')
+      return page(3)
+    }
+    const { wrapper } = await mountScreen(component, { path, mount: { global: { stubs: { teleport: true } } } })
+    const footer = () => wrapper.findAll('button').find((b) => b.text() === '加载失败，点击重试')
+    expect(footer()).toBeDefined()
+    offline = false
+    await footer()?.trigger('click')
+    await flush()
+    expect(sent(GOODS).map((r) => r.start)).toEqual(['1', '1'])
+    expect(wrapper.findAll('.pl-card, .pl-grid__item')).toHaveLength(3)
+    expect(footer()).toBeUndefined()
+    expect(wrapper.text()).toContain('没有更多数据了')
   })
 
   it('the wholesale centre lists its first page only', async () => {
