@@ -70,6 +70,34 @@ describe('address form', () => {
     expect(fake.host.moves.at(-1)).toEqual({ kind: 'back', delta: 1 })
   })
 
+  it.each([
+    ['the default address', {}, { ida: '', title: '新增收货地址' }],
+    ['the address its id names', { id: '7' }, { ida: '7', title: '编辑收货地址' }],
+    ['a new address', { id: '0' }, { ida: '', title: '新增收货地址' }],
+  ])('a late reply for %s keeps what the member typed meanwhile', async (_n, query, want) => {
+    const fake = platform() as FakePlatform
+    let answer: (v: unknown) => void = () => undefined
+    fake.http.routes['/mobile/address/getAddByUser'] = () => new Promise((r) => (answer = r))
+    // refused, so no back-timer outlives the test
+    fake.http.routes['/mobile/address/editAdd'] = { resultStatus: false, errorMessage: '稍后再试' }
+    const { wrapper } = await mountScreen(AddressForm, { path: 'pages/address/address', query })
+    await field(wrapper, '联系人').setValue('李四')
+    await field(wrapper, '手机号').setValue('13512345678')
+    answer([HOME])
+    await flush()
+    expect((field(wrapper, '联系人').element as HTMLInputElement).value).toBe('李四')
+    expect((field(wrapper, '手机号').element as HTMLInputElement).value).toBe('13512345678')
+    expect(wrapper.find('.region__value').text()).toBe('请选择地址')
+    expect(titles(fake)).toEqual([want.title])
+    await field(wrapper, '详细地址').setValue('建国路1号')
+    await wrapper.find('button.region').trigger('click')
+    wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', { selectedOptions: [{ text: '北京市' }, { text: '北京市' }, { text: '朝阳区' }] })
+    await submit(wrapper)
+    const sent = fake.http.requests.find((r) => r.path === '/mobile/address/editAdd')?.fields
+    expect(sent).toMatchObject({ recname: '李四', tel: '13512345678', province: '北京市', info: '建国路1号' })
+    expect(sent?.ida ?? '').toBe(want.ida)
+  })
+
   it('shows a refusal in the server words and stays with the values entered', async () => {
     const { fake, wrapper } = await openForm([], { id: '0' })
     fake.http.routes['/mobile/address/editAdd'] = { resultStatus: false, errorMessage: '最多可保存5个收货地址' }

@@ -24,9 +24,13 @@ export function useAddressForm() {
     const id = q.id
     // until the reply comes (or if it fails) a named address is still the one being edited
     if (id && id !== '0' && Number(id) > 0) form.value.ida = Number(id)
+    const untouched = JSON.stringify(form.value)
     try {
       const target = formTarget(await fetchAddresses(), id)
-      if (target && target.tel) {
+      // a late reply must not overwrite what the member has typed meanwhile
+      if (JSON.stringify(form.value) !== untouched) {
+        host().setTitle(form.value.ida ? '编辑收货地址' : '新增收货地址')
+      } else if (target && target.tel) {
         form.value = { ...target }
         host().setTitle('编辑收货地址')
       } else {
