@@ -3,6 +3,7 @@
 // notices, the agent goods of a member's area, and the earnings ticker of the home tab.
 import { ok, okData, refuse } from '../reply.js'
 import { paging, read, wholeNumber } from '../fields.js'
+import { goodsPictureKind } from '../pictures.js'
 
 /**
  * A goods record as the lists and the detail answer it.
@@ -399,6 +400,8 @@ function seed(db) {
   for (const [i, g] of catalogue().entries()) {
     gid++
     const seedOf = `g${gid}`
+    // drawn as what it is: a T-shirt as a shirt, rice as a sack
+    const drawn = goodsPictureKind(g.title)
     const sku = g.sku ?? []
     const stock = sku.length ? sku.reduce((s, e) => s + (Number(e.stock) || 0), 0) : (g.stock ?? 50 + ((gid * 7) % 150))
     add.run({
@@ -407,8 +410,8 @@ function seed(db) {
       maingid: g.maingid,
       title: g.title,
       describe: g.describe,
-      mainimg: pic('goods', seedOf, g.short),
-      imgs: [1, 2, 3].map((n) => pic('goods', `${seedOf}-${n}`, g.short)).join(','),
+      mainimg: pic(drawn, seedOf, g.short),
+      imgs: [1, 2, 3].map((n) => pic(drawn, `${seedOf}-${n}`, g.short)).join(','),
       detailed: [
         pic('banner', `${seedOf}-d1`, g.short),
         pic('banner', `${seedOf}-d2`, '产地直供 品质保障'),
