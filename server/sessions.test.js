@@ -78,6 +78,9 @@ describe('a database made by the first schema', () => {
       const cols = db.prepare('PRAGMA table_info(sessions)').all().map((/** @type {any} */ c) => c.name)
       expect(cols).toContain('last_used')
       expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'login_limits'").get()).toBeTruthy()
+      // seeded goods are drawn as what they are, in the member's orders too
+      expect(db.prepare("SELECT COUNT(*) AS n FROM goods WHERE mainimg LIKE '%/pic/goods/%'").get()).toEqual({ n: 0 })
+      expect(db.prepare("SELECT COUNT(*) AS n FROM orders WHERE mainimg LIKE '%/pic/goods/%'").get()).toEqual({ n: 0 })
       // not seeded twice
       expect(db.prepare('SELECT COUNT(*) AS n FROM members WHERE username = ?').get(settings.demoUser)).toEqual({ n: 1 })
       db.close()

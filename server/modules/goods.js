@@ -473,7 +473,24 @@ function seed(db) {
 /** @type {import('../types.d.ts').ServerModule} */
 export default {
   name: 'goods',
-  migrations: [SCHEMA],
+  migrations: [
+    SCHEMA,
+    // goods seeded before pictures were drawn by kind get the picture of what they are, orders too
+    (db) => {
+      const rows = /** @type {{ gid: number, title: string }[]} */ (db.prepare('SELECT gid, title FROM goods').all())
+      const redraw = (/** @type {string} */ v, /** @type {string} */ kind) => v.replaceAll('/meter/demo/pic/goods/', `/meter/demo/pic/${kind}/`)
+      const goods = db.prepare('SELECT mainimg, imgs, detailed FROM goods WHERE gid = ?')
+      const put = db.prepare('UPDATE goods SET mainimg = ?, imgs = ?, detailed = ? WHERE gid = ?')
+      const hasOrders = !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'orders'").get()
+      const orders = hasOrders ? db.prepare('UPDATE orders SET mainimg = ? WHERE gid = ? AND mainimg = ?') : null
+      for (const r of rows) {
+        const kind = goodsPictureKind(r.title)
+        const g = /** @type {{ mainimg: string, imgs: string, detailed: string }} */ (goods.get(r.gid))
+        put.run(redraw(g.mainimg, kind), redraw(g.imgs, kind), redraw(g.detailed, kind), r.gid)
+        orders?.run(redraw(g.mainimg, kind), r.gid, g.mainimg)
+      }
+    },
+  ],
   seed,
   routes(r) {
     r.postOpen('/mobile/goods/getGoodsByType', ({ db, fields }) => {
