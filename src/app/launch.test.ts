@@ -11,10 +11,10 @@ describe('launch', () => {
     ['ios', 44, 89],
     ['web', 0, 45],
   ])('on %s with a %i px status bar the self-drawn title bar is %i px', async (name, bar, custom) => {
-    const system = createFakeSystem({ platform: name, statusBarHeight: bar, windowHeight: 800 })
+    const system = createFakeSystem({ platform: name, statusBarHeight: bar, windowHeight: 800, windowWidth: 390 })
     installFakePlatform({ system })
     await launch()
-    expect(metrics).toEqual({ windowHeight: 800 - bar, StatusBar: bar, CustomBar: custom })
+    expect(metrics).toEqual({ windowHeight: 800 - bar, windowWidth: 390, StatusBar: bar, CustomBar: custom })
     expect(system.locked).toBe(true)
   })
 

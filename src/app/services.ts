@@ -34,7 +34,7 @@ export function installServices(app: App): void {
   g.$utils = utils
   globals = g
   filtersLoaded = null
-  for (const key of ['windowHeight', 'StatusBar', 'CustomBar'] as const) {
+  for (const key of ['windowHeight', 'windowWidth', 'StatusBar', 'CustomBar'] as const) {
     Object.defineProperty(g, key, { get: () => metrics[key], enumerable: true })
   }
 }
@@ -48,6 +48,7 @@ declare module 'vue' {
     $utils: typeof utils
     $filters: typeof filters
     windowHeight: number
+    windowWidth: number
     StatusBar: number
     CustomBar: number
   }

@@ -64,6 +64,31 @@ describe('usePagedList', () => {
   })
 })
 
+describe('usePagedList with its own end threshold and asking past the end', () => {
+  it.each([
+    [9, 'nomore'],
+    [10, 'more'],
+    [20, 'more'],
+  ])('a page of %i of 20 with the end below 10 → %s', async (n, want) => {
+    const p = usePagedList({ size: 20, nomoreBelow: 10, fetch: async () => items(n) })
+    await p.loadMore()
+    expect(p.loadingType.value).toBe(want)
+  })
+
+  it('asks the following page after "nomore", still one at a time', async () => {
+    const asked: number[] = []
+    const p = usePagedList({ size: 20, nomoreBelow: 10, askPastEnd: true, fetch: async (start) => (asked.push(start), items(start === 3 ? 12 : 2)) })
+    await p.loadMore()
+    await p.loadMore()
+    expect(p.loadingType.value).toBe('nomore')
+    const third = p.loadMore()
+    void p.loadMore()
+    await third
+    expect(asked).toEqual([1, 2, 3])
+    expect([p.list.value.length, p.loadingType.value]).toEqual([16, 'more'])
+  })
+})
+
 describe('useSubmitOnce', () => {
   it('ignores taps while busy and frees itself after a failure', async () => {
     const g = useSubmitOnce()

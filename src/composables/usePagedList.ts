@@ -7,6 +7,10 @@ export interface PagedListOptions<T> {
   fetch: (start: number, size: number) => Promise<T[]>
   /** @default 10 */
   size?: number
+  /** A page with fewer items than this is the last one. @default size */
+  nomoreBelow?: number
+  /** Reaching the end after the last page still asks the next one (a list whose server may add orders late). @default false */
+  askPastEnd?: boolean
 }
 
 export interface PagedList<T> {
@@ -17,7 +21,7 @@ export interface PagedList<T> {
   loaded: Ref<boolean>
   /** The last page failed (transport error or time-out); the footer offers to ask again. */
   failed: Ref<boolean>
-  /** Next page; a call while a page is out, or after the last page, does nothing. */
+  /** Next page; a call while a page is out, or after the last page (unless `askPastEnd`), does nothing. */
   loadMore: () => Promise<void>
   /** Back to page 1, replacing the list when the reply comes. */
   refresh: () => Promise<void>
@@ -32,6 +36,7 @@ export interface PagedList<T> {
  */
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const size = opts.size ?? 10
+  const nomoreBelow = opts.nomoreBelow ?? size
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const start = ref(1)
   const loadingType = ref<LoadingType>('more')
@@ -50,7 +55,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       list.value = replace ? got : [...list.value, ...got]
       start.value = from + 1
       loaded.value = true
-      loadingType.value = got.length < size ? 'nomore' : 'more'
+      loadingType.value = got.length < nomoreBelow ? 'nomore' : 'more'
     } catch {
       if (gen !== generation) return
       loadingType.value = 'more'
@@ -65,7 +70,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     loaded,
     failed,
     loadMore() {
-      if (loadingType.value !== 'more') return Promise.resolve()
+      if (loadingType.value === 'loading' || (loadingType.value === 'nomore' && !opts.askPastEnd)) return Promise.resolve()
       return page(start.value, start.value === 1)
     },
     refresh() {

@@ -8,6 +8,8 @@ import type { BrowserService } from './browser'
 import type { AlbumService } from './album'
 import type { PaymentService } from './payment'
 import type { PluginService } from './plugins'
+import type { CanvasService } from './canvas'
+import type { QrCodeService } from './qrcode'
 import { createWebStorage } from './storage/web'
 import { createWebHttp } from './http/web'
 import { createWebSystem } from './system/web'
@@ -17,6 +19,8 @@ import { createWebBrowser } from './browser/web'
 import { createWebAlbum } from './album/web'
 import { createWebPayment } from './payment/web'
 import { createWebPlugins } from './plugins/web'
+import { createWebCanvas } from './canvas/web'
+import { createWebQrCode } from './qrcode/web'
 import { createFakeStorage } from './storage/fake'
 import { createFakeHttp } from './http/fake'
 import { createFakeSystem } from './system/fake'
@@ -27,6 +31,8 @@ import { createFakeBrowser } from './browser/fake'
 import { createFakeAlbum } from './album/fake'
 import { createFakePayment } from './payment/fake'
 import { createFakePlugins } from './plugins/fake'
+import { createFakeCanvas } from './canvas/fake'
+import { createFakeQrCode } from './qrcode/fake'
 
 export interface Platform {
   storage: KeyValueStore
@@ -39,6 +45,8 @@ export interface Platform {
   album: AlbumService
   payment: PaymentService
   plugins: PluginService
+  canvas: CanvasService
+  qrcode: QrCodeService
 }
 
 /** Until the app installs its screen host, moves and messages go nowhere (a bare import of a model must not crash). */
@@ -70,6 +78,8 @@ export function createWebPlatform(): Platform {
     album: createWebAlbum(),
     payment: createWebPayment(),
     plugins: createWebPlugins(),
+    canvas: createWebCanvas(),
+    qrcode: createWebQrCode(),
   }
 }
 
@@ -85,6 +95,8 @@ export function createFakePlatform() {
     album: createFakeAlbum(),
     payment: createFakePayment(),
     plugins: createFakePlugins(),
+    canvas: createFakeCanvas(),
+    qrcode: createFakeQrCode(),
   }
 }
 export type FakePlatform = ReturnType<typeof createFakePlatform>

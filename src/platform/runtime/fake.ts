@@ -4,6 +4,7 @@ export function createFakeRuntime(v: Partial<AppVersion> = {}) {
   const rt = {
     installed: [] as Blob[],
     restarts: 0,
+    hidden: [] as string[],
     installFails: false,
     async getVersion(): Promise<AppVersion> {
       return { ...BUILD_VERSION, platform: 'android', ...v }
@@ -14,6 +15,9 @@ export function createFakeRuntime(v: Partial<AppVersion> = {}) {
     },
     restart() {
       rt.restarts++
+    },
+    hideNativeView(id: string) {
+      rt.hidden.push(id)
     },
   } satisfies AppRuntime & Record<string, unknown>
   return rt

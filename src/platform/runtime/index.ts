@@ -12,6 +12,8 @@ export interface AppRuntime {
   /** Installs a downloaded update package; rejects where the runtime cannot. */
   installPackage(file: Blob): Promise<void>
   restart(): void
+  /** Hides the app's floating native view of that id, if there is one. */
+  hideNativeView(id: string): void
 }
 
 export const BUILD_VERSION = { version: '1.0.0', versionCode: 100 } as const

@@ -12,5 +12,7 @@ export function createWebRuntime(): AppRuntime {
     restart() {
       globalThis.location?.reload()
     },
+    // a page has no native views over it
+    hideNativeView() {},
   }
 }

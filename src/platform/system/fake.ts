@@ -4,7 +4,7 @@ export function createFakeSystem(info: Partial<SystemInfo> = {}): SystemService 
   const s = {
     locked: false,
     async getInfo(): Promise<SystemInfo> {
-      return { windowHeight: 812, statusBarHeight: 20, platform: 'android', userAgent: 'fake', networkType: 'wifi', ...info }
+      return { windowHeight: 812, windowWidth: 375, statusBarHeight: 20, platform: 'android', userAgent: 'fake', networkType: 'wifi', ...info }
     },
     async lockPortrait() {
       s.locked = true

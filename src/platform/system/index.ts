@@ -1,5 +1,7 @@
 export interface SystemInfo {
   windowHeight: number
+  /** Width of the window in pixels; a design unit is 1/750 of it. */
+  windowWidth: number
   statusBarHeight: number
   /** "android", "ios", or another name for the rest */
   platform: string

@@ -8,6 +8,7 @@ export function createWebSystem(): SystemService {
         ?.connection
       return {
         windowHeight: globalThis.innerHeight ?? 0,
+        windowWidth: globalThis.innerWidth ?? 0,
         // a browser draws its own status bar outside the page
         statusBarHeight: 0,
         platform: platformFromUserAgent(ua),
