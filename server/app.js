@@ -63,6 +63,7 @@ export function buildServer({ db, distDir, logger = false }) {
         try {
           collectFields(req.query)
           const out = h({ req, db, origin: origin(req) })
+          if (out.headers) reply.headers(out.headers)
           reply.type(out.type)
           return out.body
         } catch (e) {

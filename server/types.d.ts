@@ -38,7 +38,7 @@ export interface Routes {
   postOpen(path: string, handler: (ctx: Omit<CallContext, 'member'> & { member: MemberRow | null }) => unknown): void
   getOpen(path: string, handler: (ctx: Omit<CallContext, 'member'> & { member: MemberRow | null }) => unknown): void
   /** A plain page or file outside the API (pictures, the Huifu page), relative to the server root. */
-  page(path: string, handler: (ctx: { req: FastifyRequest; db: Database; origin: string }) => { type: string; body: string | Buffer }): void
+  page(path: string, handler: (ctx: { req: FastifyRequest; db: Database; origin: string }) => { type: string; body: string | Buffer; headers?: Record<string, string> }): void
 }
 
 /** One schema step: SQL text, or a function for steps that need more than SQL. */

@@ -67,7 +67,8 @@ export default {
     r.page('/meter/demo/pic/:kind/:seed', ({ req }) => {
       const p = /** @type {{ kind: string, seed: string }} */ (req.params)
       const q = /** @type {{ t?: string }} */ (req.query)
-      return { type: 'image/svg+xml', body: picture(p.kind, p.seed.replace(/\.svg$/, ''), q.t ?? '') }
+      // other sites may draw them (the poster maker's canvas loads them with a cross-origin request)
+      return { type: 'image/svg+xml', body: picture(p.kind, p.seed.replace(/\.svg$/, ''), q.t ?? ''), headers: { 'access-control-allow-origin': '*' } }
     })
   },
 }

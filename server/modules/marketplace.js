@@ -3,6 +3,7 @@
 // member's promotion links, and small landing pages that those links lead to.
 import { refuse } from '../reply.js'
 import { FieldError, read } from '../fields.js'
+import { picture } from '../pictures.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
 
@@ -33,6 +34,40 @@ const goodsOf = (db, platform, gid) =>
     db.prepare('SELECT gid, title, coupon_link, discount FROM market_goods WHERE platform = ? AND gid = ?').get(platform, gid)
   )
 
+/** Order-state codes of each platform's order tabs; another code has no orders. */
+const ORDER_CODES = { JD: [16, 17, 18, 15, -1], PDD: [0, 1, 3, 5, 4] }
+
+/**
+ * Orders of the demo member placed through its promotion links, per state: enough for two pages in one
+ * tab, one page in another, an empty tab, a JD order whose time the marketplace did not report.
+ * @param {Db} db
+ */
+function seedCouponOrders(db) {
+  const put = db.prepare(`INSERT INTO coupon_orders (aid, platform, code, order_time, name, quantity, amount, picture)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?)`)
+  const aid = 10086
+  /** @type {Record<'JD'|'PDD', number[]>} */
+  const counts = { JD: [4, 3, 25, 12, 0], PDD: [25, 12, 3, 2, 0] }
+  const jdNames = ['智能蓝牙降噪耳机 长续航 运动防水', '不粘锅炒锅家用 麦饭石 电磁炉通用', '儿童益智积木拼装玩具 大颗粒']
+  const pddNames = ['新疆阿克苏冰糖心苹果 5斤装', '加厚抽纸 30包整箱', '家用洗衣凝珠 52颗']
+  let n = 0
+  for (const platform of /** @type {const} */ (['JD', 'PDD'])) {
+    ORDER_CODES[platform].forEach((code, tab) => {
+      for (let i = 0; i < counts[platform][tab]; i++) {
+        n++
+        const day = String(1 + (n % 28)).padStart(2, '0')
+        const at = `2026-12-${day} ${String(8 + (n % 12)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00`
+        if (platform === 'JD') {
+          // the first JD order came without its time
+          put.run(aid, platform, code, n === 1 ? null : at, jdNames[n % 3], 1 + (n % 3), Number((19.9 + n).toFixed(2)), '')
+        } else {
+          put.run(aid, platform, code, at, pddNames[n % 3], 1 + (n % 2), 990 + n * 100, `/meter/demo/pic/goods/pddo${n}.svg`)
+        }
+      }
+    })
+  }
+}
+
 /** @type {import('../types.d.ts').ServerModule} */
 export default {
   name: 'marketplace',
@@ -41,6 +76,13 @@ export default {
       platform TEXT NOT NULL, gid TEXT NOT NULL, title TEXT NOT NULL,
       coupon_link TEXT NOT NULL DEFAULT '', discount REAL NOT NULL DEFAULT 0,
       PRIMARY KEY (platform, gid))`,
+    `CREATE TABLE IF NOT EXISTS coupon_orders (
+      id INTEGER PRIMARY KEY, aid INTEGER NOT NULL, platform TEXT NOT NULL, code INTEGER NOT NULL,
+      order_time TEXT, name TEXT NOT NULL, quantity INTEGER NOT NULL,
+      amount REAL NOT NULL, picture TEXT NOT NULL DEFAULT '')`,
+    'CREATE INDEX IF NOT EXISTS coupon_orders_by_member ON coupon_orders (aid, platform, code, id)',
+    // a step rather than the seed, so a database seeded before the orders existed gains them too
+    seedCouponOrders,
   ],
   seed(db) {
     const put = db.prepare('INSERT OR REPLACE INTO market_goods (platform, gid, title, coupon_link, discount) VALUES (?, ?, ?, ?, ?)')
@@ -116,6 +158,31 @@ export default {
       if (!goodsOf(db, 'PDD', gid)) return refuse('商品不存在或已下架')
       const url = landing(origin, 'PDD', gid, member.aid, self)
       return [{ url, short_url: url, mobile_short_url: url, mobile_url: url }]
+    })
+
+    r.post('/mobile/couponOrder/getOrderByUser', ({ db, fields, member, origin }) => {
+      const f = read(fields)
+      const platform = f.choice('type', PLATFORMS, { label: '平台' })
+      const code = f.has('code') ? f.int('code', { min: -1000, max: 1000, label: '订单状态' }) : null
+      const { size, offset } = f.paging(20)
+      if (platform === 'TB' || code === null || !ORDER_CODES[platform].includes(code)) return { code: 0, msg: 'success', list: [] }
+      const rows = /** @type {{ order_time: string | null, name: string, quantity: number, amount: number, picture: string }[]} */ (
+        db
+          .prepare('SELECT order_time, name, quantity, amount, picture FROM coupon_orders WHERE aid = ? AND platform = ? AND code = ? ORDER BY id LIMIT ? OFFSET ?')
+          .all(member.aid, platform, code, size, offset)
+      )
+      const list = rows.map((o) =>
+        platform === 'JD'
+          ? { ...(o.order_time ? { orderTime: o.order_time } : {}), skuName: o.name, skuNum: o.quantity, estimateCosPrice: o.amount }
+          : { orderPayTime: o.order_time ?? '', goodsThumbnailUrl: origin + o.picture + '?t=' + encodeURIComponent(o.name.slice(0, 6)), goodsName: o.name, goodsQuantity: o.quantity, orderAmount: o.amount },
+      )
+      return { code: 0, msg: 'success', list }
+    })
+
+    // a shop's picture that other sites may show but not draw: no cross-origin permission
+    r.page('/meter/demo/shop-pic/:seed', ({ req }) => {
+      const seed = String(/** @type {{ seed: string }} */ (req.params).seed).replace(/\.svg$/, '')
+      return { type: 'image/svg+xml', body: picture('goods', seed, '') }
     })
 
     // the page a promotion link leads to

@@ -43,3 +43,67 @@ describe('marketplace links', () => {
     expect((await s.app.inject({ method: 'GET', url: '/meter/demo/market/xx' })).statusCode).toBe(400)
   })
 })
+
+describe('marketplace orders', () => {
+  const orders = (/** @type {Record<string, string>} */ body) => post('/mobile/couponOrder/getOrderByUser', body)
+
+  it.each([
+    ['JD', '18', '1', 20],
+    ['JD', '18', '2', 5],
+    ['JD', '15', '1', 12],
+    ['JD', '-1', '1', 0],
+    ['PDD', '0', '2', 5],
+    ['PDD', '1', '1', 12],
+    ['PDD', '4', '1', 0],
+    // a code outside the platform's own table, and none at all
+    ['JD', '3', '1', 0],
+    ['PDD', '16', '1', 0],
+    ['PDD', '', '1', 0],
+    ['TB', '12', '1', 0],
+  ])('%s code %s page %s: %i orders', async (type, code, start, n) => {
+    const r = await orders({ type, code, start, size: '20' })
+    expect(r).toMatchObject({ code: 0 })
+    expect(r.list).toHaveLength(n)
+  })
+
+  it('answers each platform in its own fields: a JD order may come without its time, Pinduoduo amounts in fen', async () => {
+    const jd = (await orders({ type: 'JD', code: '16', start: '1', size: '20' })).list
+    expect(jd[0]).not.toHaveProperty('orderTime')
+    expect(jd[1]).toEqual({ orderTime: expect.stringMatching(/^2026-12-\d\d \d\d:\d\d:00$/), skuName: expect.any(String), skuNum: expect.any(Number), estimateCosPrice: expect.any(Number) })
+    const [p] = (await orders({ type: 'PDD', code: '3', start: '1' })).list
+    expect(Number.isInteger(p.orderAmount)).toBe(true)
+    expect(p.goodsThumbnailUrl).toMatch(/^http:\/\/localhost(:\d+)?\/meter\/demo\/pic\/goods\//)
+  })
+
+  it('checks the token and refuses bad fields', async () => {
+    expect((await s.call('/mobile/couponOrder/getOrderByUser', { type: 'JD', code: '16' })).body).toBe('4004')
+    /** @type {Record<string, string>[]} */
+    const bad = [{ type: 'XX', code: '16' }, { type: 'JD', code: '1e1' }, { type: 'JD', code: '16', start: '0x2' }]
+    for (const body of bad) {
+      expect(await orders(body)).toMatchObject({ code: 1, msg: expect.any(String) })
+    }
+  })
+
+  it('a database seeded before the orders existed gains them', async () => {
+    const { openDatabase, migrate } = await import('../db.js')
+    const db = openDatabase(':memory:')
+    const count = () => db.prepare('SELECT COUNT(*) AS n FROM coupon_orders').get()
+    const fresh = count()
+    // as an older build left it: the goods table and its seed only
+    db.exec('DROP TABLE coupon_orders')
+    db.prepare("UPDATE meta SET value = '1' WHERE key = 'schema:marketplace'").run()
+    migrate(db)
+    expect(count()).toEqual(fresh)
+    expect(fresh).toEqual({ n: 86 })
+    db.close()
+  })
+})
+
+describe('demo pictures', () => {
+  it('other sites may draw the demo pictures; a shop picture does not allow it', async () => {
+    const demo = await s.app.inject({ method: 'GET', url: '/meter/demo/pic/goods/a1.svg?t=x' })
+    expect(demo.headers['access-control-allow-origin']).toBe('*')
+    const shop = await s.app.inject({ method: 'GET', url: '/meter/demo/shop-pic/a1.svg' })
+    expect([shop.statusCode, shop.headers['content-type'], shop.headers['access-control-allow-origin']]).toEqual([200, 'image/svg+xml', undefined])
+  })
+})
