@@ -47,6 +47,12 @@ const openings: Record<string, Record<string, Opening>> = {
     'a share record': { store: { posterData: { type: 'TB', link: 'https://s.click.example/t', isVolume: 0, title: 'T恤', imageList: [{ url: '/a.png' }], price: 59.9, discount: 10, oldPrice: '49.90' } } },
     'no record': {},
   },
+  'pages/order/jdOrderList': { '': { query: { state: '3' } } },
+  'pages/order/pddOrderList': { '': { query: { state: '2' } } },
+  'pages/poster/poster': {
+    'a share record': { store: { posterData: { type: 'JD', link: 'https://u.jd.example/x', isVolume: 0, title: '耳机', imageList: [{ url: '/a.png' }, { url: '/b.png' }], price: 199, discount: 50, oldPrice: '149.00' } } },
+    'no record': {},
+  },
 }
 
 const screens = Object.entries(files)
