@@ -21,7 +21,9 @@ installServices(app)
 app.provide(HostKey, stack)
 stack.listen()
 
-// the entry screen opens once the metrics are in, as screens read them when they are created
+// the screen the address names is resolved now, and its first data calls go out with it; it is created
+// (and reads the metrics) only at mount, once the metrics are in
+const opened = stack.start()
 void launch().finally(() => {
-  void stack.start().then(() => app.mount('#app'))
+  void opened.then(() => app.mount('#app'))
 })

@@ -25,7 +25,7 @@ async function setup() {
       return () => h('input', { class: 'probe', 'data-path': s.path, value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) })
     },
   })
-  const stack = createMemoryStackHost(() => async () => ({ default: Probe }))
+  const stack = createMemoryStackHost(() => async () => ({ default: Probe }), () => undefined)
   const wrapper = mount(App, { global: { plugins: [createPinia()], provide: { [HostKey as symbol]: stack } } })
   const paths = () => stack.state.stack.map((e) => e.ctx.path)
   const settle = async () => {

@@ -1,8 +1,9 @@
 import { defineComponent, h, markRaw, nextTick, onActivated, onBeforeUnmount, onDeactivated, onMounted, provide, shallowReactive, type Component } from 'vue'
 import type { ScreenHost } from '@/platform/host'
-import { APP_NAME, ENTRY_PATH, findScreen, screenLoader, type ScreenDef } from './screens'
+import { APP_NAME, ENTRY_PATH, findScreen, screenDataLoader, screenLoader, type ScreenDef } from './screens'
 import { createScreenContext, fire, parseUrl, ScreenKey, type ScreenContext, type ScreenQuery } from './screen'
 import { feedback } from './feedback'
+import { startScreenData, type StartedData } from './screenData'
 import { createBrowserHistory, createMemoryHistory, type HostHistory } from './history'
 
 export interface StackEntry {
@@ -30,9 +31,10 @@ function queryString(query: ScreenQuery): string {
  * so far plus the stacked screens). Moves run one after another, in the order they were asked for.
  */
 export function createStackHost(
-  opts: { history?: HostHistory; onFirstRender?: () => void; loader?: typeof screenLoader } = {},
+  opts: { history?: HostHistory; onFirstRender?: () => void; loader?: typeof screenLoader; dataLoader?: typeof screenDataLoader } = {},
 ) {
   const load = opts.loader ?? screenLoader
+  const loadData = opts.dataLoader ?? screenDataLoader
   const nav = opts.history ?? createBrowserHistory()
   // shallow: entries hold refs and components that must stay as they are; arrays are replaced, never changed in place
   const state = shallowReactive({
@@ -51,19 +53,43 @@ export function createStackHost(
     return queue
   }
 
-  async function resolve(path: string): Promise<{ def: ScreenDef; component: Component } | null> {
-    const def = findScreen(path)
-    if (!def) return null
+  async function componentOf(def: ScreenDef): Promise<Component> {
     let component = components.get(def.path)
     if (!component) {
       component = markRaw((await load(def.path)()).default)
       components.set(def.path, component)
     }
-    return { def, component }
+    return component
   }
 
-  function makeEntry(key: string, def: ScreenDef, query: ScreenQuery, component: Component): StackEntry {
-    const ctx = createScreenContext(key, def, query)
+  /** Starts the screen's declared first calls; any failure here only means the screen starts them itself. */
+  async function startData(def: ScreenDef, query: ScreenQuery): Promise<StartedData | undefined> {
+    try {
+      const source = await loadData(def.path)?.()
+      return source ? { source, value: startScreenData(source, query) } : undefined
+    } catch (e) {
+      console.log(`[host] first calls of ${def.path} not started: ${String(e)}`)
+      return undefined
+    }
+  }
+
+  /**
+   * The screen's code and, when a new instance will be made, its first data calls, side by side: the calls
+   * do not wait for the code. A kept tab is shown as it is, so nothing is started for it.
+   */
+  async function open(
+    path: string,
+    query: ScreenQuery,
+    fresh: (def: ScreenDef) => boolean,
+  ): Promise<{ def: ScreenDef; component: Component; data?: StartedData } | null> {
+    const def = findScreen(path)
+    if (!def) return null
+    const [component, data] = await Promise.all([componentOf(def), fresh(def) ? startData(def, def.tab ? {} : query) : undefined])
+    return { def, component, data }
+  }
+
+  function makeEntry(key: string, def: ScreenDef, query: ScreenQuery, component: Component, data?: StartedData): StackEntry {
+    const ctx = createScreenContext(key, def, query, data)
     const view = markRaw(
       defineComponent({
         name: key,
@@ -106,10 +132,10 @@ export function createStackHost(
   const boot = Math.random().toString(36).slice(2, 8)
   const nextKey = () => `s${boot}-${++seq}`
 
-  function tabEntry(def: ScreenDef, component: Component): StackEntry {
+  function tabEntry(def: ScreenDef, component: Component, data?: StartedData): StackEntry {
     const known = state.tabs[def.path]
     if (known) return known
-    const entry = makeEntry(tabKey(def.path), def, {}, component)
+    const entry = makeEntry(tabKey(def.path), def, {}, component, data)
     state.tabs = { ...state.tabs, [def.path]: entry }
     return entry
   }
@@ -117,19 +143,19 @@ export function createStackHost(
   function go(kind: Move, url: string): Promise<void> {
     return enqueue(async () => {
       const { path, query } = parseUrl(url)
-      const r = await resolve(path)
+      const r = await open(path, query, (d) => !d.tab || kind === 'relaunch' || !state.tabs[d.path])
       if (!r) {
         console.log('[host] no screen at ' + path)
         return
       }
-      const { def, component } = r
+      const { def, component, data } = r
       // a tab screen is only ever shown by a tab switch, as on the phone
       if ((kind === 'push' || kind === 'replace') && def.tab) kind = 'switchTab'
       if (kind === 'relaunch') {
         state.generation++
         state.tabs = {}
       }
-      const entry = def.tab ? tabEntry(def, component) : makeEntry(nextKey(), def, query, component)
+      const entry = def.tab ? tabEntry(def, component, data) : makeEntry(nextKey(), def, query, component, data)
       const href = '/' + def.path + (def.tab ? '' : queryString(query))
       if (kind === 'push') {
         nav.push(href, { screenKey: entry.key })
@@ -154,17 +180,18 @@ export function createStackHost(
         return
       }
       const { path, query } = parseUrl(nav.url())
-      const r = await resolve(path)
+      const fresh = (d: ScreenDef) => !d.tab || !state.tabs[d.path]
+      const r = await open(path, query, fresh)
       if (!r) {
         // "/" and unknown paths show the entry screen
-        const entry = await resolve(ENTRY_PATH)
+        const entry = await open(ENTRY_PATH, {}, fresh)
         if (!entry) return
-        const e = tabEntry(entry.def, entry.component)
+        const e = tabEntry(entry.def, entry.component, entry.data)
         nav.replace('/' + ENTRY_PATH, { screenKey: e.key })
         state.stack = [e]
         return
       }
-      const e = r.def.tab ? tabEntry(r.def, r.component) : makeEntry(key ?? nextKey(), r.def, query, r.component)
+      const e = r.def.tab ? tabEntry(r.def, r.component, r.data) : makeEntry(key ?? nextKey(), r.def, query, r.component, r.data)
       nav.replace(nav.url(), { screenKey: e.key })
       state.stack = [e]
     })
@@ -279,6 +306,6 @@ export function createStackHost(
 export type StackHost = ReturnType<typeof createStackHost>
 
 /** For tests: a host over in-memory history. */
-export function createMemoryStackHost(loader?: typeof screenLoader) {
-  return createStackHost({ history: createMemoryHistory(), loader })
+export function createMemoryStackHost(loader?: typeof screenLoader, dataLoader?: typeof screenDataLoader) {
+  return createStackHost({ history: createMemoryHistory(), loader, dataLoader })
 }

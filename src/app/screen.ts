@@ -1,5 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue'
 import type { ScreenDef } from './screens'
+import type { StartedData } from './screenData'
 
 export type ScreenQuery = Record<string, string>
 
@@ -30,12 +31,15 @@ export interface ScreenContext {
   hooks: ScreenHooks
   loaded: boolean
   scrollY: number
+  /** The first data calls the host started on opening this screen, until the screen takes them. */
+  firstData?: StartedData
 }
 
 export const ScreenKey: InjectionKey<ScreenContext> = Symbol('screen')
 
-export function createScreenContext(key: string, def: ScreenDef, query: ScreenQuery): ScreenContext {
+export function createScreenContext(key: string, def: ScreenDef, query: ScreenQuery, firstData?: StartedData): ScreenContext {
   return {
+    firstData,
     key,
     path: def.path,
     def,

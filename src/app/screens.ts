@@ -1,5 +1,7 @@
 import type { Component } from 'vue'
 import MeIndex from '@/pages/tabbar/me/index.vue'
+import meData from '@/pages/tabbar/me/index.data'
+import type { ScreenData } from './screenData'
 import { ENTRY_PATH, screens, tabTable, type ScreenDef } from './screenTable'
 import { servicesReady } from './services'
 
@@ -34,4 +36,17 @@ export function screenLoader(path: string): Loader {
   if (path === ENTRY_PATH) return async () => ({ default: MeIndex })
   const file = (pageFiles[`../${path}.vue`] as Loader | undefined) ?? (() => import('@/components/comingSoon/comingSoon.vue'))
   return () => Promise.all([file(), servicesReady()]).then(([m]) => m)
+}
+
+type DataModule = { default: ScreenData<unknown> }
+const dataFiles = import.meta.glob<DataModule>(['../pages/**/*.data.ts', '!../pages/tabbar/me/index.data.ts'])
+
+/**
+ * The first data calls declared beside a screen (`<path>.data.ts`), or undefined when it declares none.
+ * The entry screen's is in the entry bundle, so its calls go out without another round trip.
+ */
+export function screenDataLoader(path: string): (() => Promise<ScreenData<unknown>>) | undefined {
+  if (path === ENTRY_PATH) return async () => meData
+  const file = dataFiles[`../${path}.data.ts`] as (() => Promise<DataModule>) | undefined
+  return file && (() => file().then((m) => m.default))
 }

@@ -21,6 +21,9 @@ const ALWAYS_ASKED = new Set(['wholesale', 'ceo'])
  * next `nextPage` asks for that same page again, so a failed request never freezes the list;
  * `failed` marks it for the footer, which asks again on a tap.
  */
+/** Goods asked for per page. */
+export const GOODS_PAGE_SIZE = 15
+
 export function mixin() {
   const base = new BaseModel()
   const notices = new NoticeModel()
@@ -29,7 +32,7 @@ export function mixin() {
   const productData = shallowRef<GoodsRecord[]>([]) as Ref<GoodsRecord[]>
   const swiperData = ref<Banner[]>([])
   const start = ref(1)
-  const size = ref(15)
+  const size = ref(GOODS_PAGE_SIZE)
   const loadingType = ref<LoadingType>('more')
   /** The last page failed; the footer offers a tap that asks again (`nextPage`). */
   const failed = ref(false)
@@ -44,9 +47,10 @@ export function mixin() {
     showNotice.value = false
   }
 
-  async function getSwiper(type = 'shopping'): Promise<void> {
+  /** `call`: the same request already sent (a screen's first data calls). */
+  async function getSwiper(type = 'shopping', call = base.getSwiper(type)): Promise<void> {
     try {
-      const urls = await base.getSwiper(type)
+      const urls = await call
       swiperData.value = urls.filter((u): u is string => typeof u === 'string' && u !== '').map((image) => ({ image }))
     } catch {
       // no banners: the carousel stays empty
@@ -54,9 +58,9 @@ export function mixin() {
   }
 
   /** The first notice of the type; it pops up only when its `state` is 1. */
-  async function getNocice(type = 'shopping'): Promise<void> {
+  async function getNocice(type = 'shopping', call = notices.getNotice(1, 1, type)): Promise<void> {
     try {
-      const first = readNotice((await notices.getNotice(1, 1, type))[0])
+      const first = readNotice((await call)[0])
       if (!first) return
       popupNotice.value = first
       if (first.state === 1) showNotice.value = true
@@ -65,8 +69,8 @@ export function mixin() {
     }
   }
 
-  /** Appends the page `start` of the type's goods; it never changes `start` itself. */
-  async function getProducts(type = 'shopping'): Promise<void> {
+  /** Appends the page `start` of the type's goods; it never changes `start` itself. `call`: that page already asked for. */
+  async function getProducts(type = 'shopping', call?: Promise<unknown>): Promise<void> {
     if (!ALWAYS_ASKED.has(type) && (loadingType.value === 'loading' || loadingType.value === 'nomore')) return
     loadingType.value = 'loading'
     failed.value = false
@@ -74,7 +78,7 @@ export function mixin() {
     const page = start.value
     const want = size.value
     try {
-      const items = member(await products.getProductNew(type, page, want), 'resultData')
+      const items = member(await (call ?? products.getProductNew(type, page, want)), 'resultData')
       if (!Array.isArray(items)) throw new Error('no goods list')
       if (gen !== generation) return
       productData.value = [...productData.value, ...readGoodsList(items)]

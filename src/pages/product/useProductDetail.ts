@@ -8,6 +8,8 @@ import { pictureList, readGoods, type GoodsRecord } from '@/models/goods'
 import type { ScreenQuery } from '@/app/screen'
 import { availability, clampNum, minus, noChoice, OPEN_STOCK, parseSpecs, plus, priceAndStock, tapOption, type SpecTable } from './useSpecs'
 import { encodeOrderLines, orderLines, readHandOver } from './detailRules'
+import { useScreenData } from '@/app/screenData'
+import detailData from './productDetail.data'
 
 export type SpecClass = 'none' | 'show' | 'hide'
 export const POPUP_LEAVE_MS = 250
@@ -39,6 +41,7 @@ export function useProductDetail() {
   const selectArr = ref<string[]>([])
   const num = ref(1)
   const popup = useChoicePopup()
+  const first = useScreenData(detailData)
 
   const swiperPics = computed(() => {
     const g = productDetail.value
@@ -66,7 +69,10 @@ export function useProductDetail() {
   async function load(query: ScreenQuery) {
     level.value = readMember(session.get('userInfo'))?.level || 'fans'
     try {
-      const g = query.gid ? readGoods(await getProductDetail(query.gid)) : readHandOver(query.prodectDatail)
+      // the record asked for when the screen opened, once; any later load asks again
+      const early = first.goods
+      first.goods = undefined
+      const g = query.gid ? readGoods(await (early ?? getProductDetail(query.gid))) : readHandOver(query.prodectDatail)
       if (g) show(g)
     } catch {
       // a failed fetch leaves the screen empty; the transport has said what there was to say

@@ -1,19 +1,20 @@
 import { ref } from 'vue'
 import { mixin } from '@/composables/mixin'
-import { BaseModel } from '@/models/BaseModel'
-import { UserModel } from '@/models/UserModel'
 import { readNotice, tickerLine } from '@/models/goods'
 import { list } from '@/models/records'
+import { useScreenData } from '@/app/screenData'
+import homeData from './index.data'
 
 /** The home tab: banners, the first page of member packages, the notice that pops up, the earnings ticker. */
 export function useHome() {
   const shared = mixin()
   const noticeData = ref<string[]>([])
   const current = ref(0)
+  const first = useScreenData(homeData)
 
-  async function loadNotice() {
+  async function loadNotice(call: Promise<unknown>) {
     try {
-      const n = readNotice(await new BaseModel().getNotice('home'))
+      const n = readNotice(await call)
       // the home notice pops up whatever its state
       if (!n) return
       shared.popupNotice.value = n
@@ -23,22 +24,22 @@ export function useHome() {
     }
   }
 
-  async function loadTicker() {
+  async function loadTicker(call: Promise<unknown[]>) {
     try {
-      noticeData.value = list(await new UserModel().carouselIncome(), tickerLine)
+      noticeData.value = list(await call, tickerLine)
     } catch {
       // the ticker stays empty
     }
   }
 
-  /** The four requests go out side by side; each fills only its own part. */
+  /** The four requests went out side by side when the screen opened; each fills only its own part. */
   function load() {
-    void shared.getSwiper('home')
+    void shared.getSwiper('home', first.banners)
     shared.start.value = 1
     shared.loadingType.value = 'more'
-    void shared.getProducts('vip')
-    void loadNotice()
-    void loadTicker()
+    void shared.getProducts('vip', first.goods)
+    void loadNotice(first.notice)
+    void loadTicker(first.ticker)
   }
 
   return { ...shared, noticeData, current, load }

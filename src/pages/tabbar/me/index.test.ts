@@ -4,6 +4,12 @@ import { HttpFailure } from '@/platform/http'
 import { createFakeSystem } from '@/platform/system/fake'
 import { flush, mountScreen } from '../../../../tests/unit/screen'
 import MeIndex from './index.vue'
+import { mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import App from '@/App.vue'
+import { createMemoryStackHost } from '@/app/host'
+import { HostKey } from '@/app/hostKey'
+import { installServices } from '@/app/services'
 
 const PATH = 'pages/tabbar/me/index'
 
@@ -168,6 +174,37 @@ describe('personal centre', () => {
     installFakePlatform({ system: createFakeSystem({ userAgent: 'Mozilla/5.0 (Linux; Android 12) micromessenger/8.0.40' }) })
     const { wrapper } = await open()
     expect(wrapper.findAll('button').some((b) => b.text() === '退出')).toBe(false)
+  })
+})
+
+describe('opened by the host', () => {
+  it('sends its three calls before the app has mounted, once each, and shows their replies', async () => {
+    const fake = platform() as FakePlatform
+    serve(fake)
+    const stack = createMemoryStackHost()
+    await stack.start()
+    // resolved, not yet mounted: the calls are out already
+    expect(fake.http.requests.map((r) => r.path)).toEqual(['/mobile/account/getUserInfo', '/mobile/config/getConfig', '/mobile/notice/list'])
+    const wrapper = mount(App, { global: { plugins: [createPinia(), { install: installServices }], provide: { [HostKey as symbol]: stack } } })
+    await flush()
+    expect(wrapper.text()).toContain('邀请码:HS8866')
+    expect(wrapper.text()).toContain('客服微信：hs-kefu')
+    expect(fake.http.requests).toHaveLength(3)
+  })
+
+  it('a failed early call leaves the signed-out header, as a failed call of its own would', async () => {
+    const fake = platform() as FakePlatform
+    serve(fake)
+    fake.http.routes['/mobile/account/getUserInfo'] = () => {
+      throw new HttpFailure('network', 'offline')
+    }
+    const stack = createMemoryStackHost()
+    await stack.start()
+    const wrapper = mount(App, { global: { plugins: [createPinia(), { install: installServices }], provide: { [HostKey as symbol]: stack } } })
+    await flush()
+    expect(wrapper.text()).toContain('点我登录')
+    expect(wrapper.text()).toContain('客服微信：hs-kefu')
+    expect(fake.http.requests).toHaveLength(3)
   })
 })
 

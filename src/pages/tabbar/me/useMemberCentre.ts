@@ -2,14 +2,15 @@ import { copyText } from '@/app/copy'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { $msg } from '@/app/msg'
-import { http, LOGIN_PATH, withQuery } from '@/models/http'
+import { LOGIN_PATH, withQuery } from '@/models/http'
 import { session } from '@/models/session'
-import { BaseModel } from '@/models/BaseModel'
 import { UserModel } from '@/models/UserModel'
 import { readNotice } from '@/models/goods'
 import { bool, num, readMember, rec, str, type MemberRecord } from '@/models/records'
 import { lazyApi } from '@/app/lazyApi'
 import { luckyPageUrl } from '@/pages/public/account'
+import { useScreenData } from '@/app/screenData'
+import meData from './index.data'
 
 export interface ContactNotice {
   isShow: boolean
@@ -46,14 +47,15 @@ export function useMemberCentre() {
   const weixin = ref(false)
   const loggingOut = ref(false)
   const users = new UserModel()
-  const base = new BaseModel()
+  // started by the host when the screen opened (before the app had even mounted), or now
+  const first = useScreenData(meData)
   let generation = 0
 
-  async function fetchMember(): Promise<void> {
+  async function fetchMember(call = users.getUserInfo('my')): Promise<void> {
     const gen = ++generation
     let body: unknown
     try {
-      body = await users.getUserInfo('my')
+      body = await call
     } catch {
       return
     }
@@ -64,17 +66,17 @@ export function useMemberCentre() {
     session.set('userInfo', body)
   }
 
-  async function fetchContact(): Promise<void> {
+  async function fetchContact(call: Promise<unknown>): Promise<void> {
     try {
-      msgJson.value = readContact(await http.post('/mobile/config/getConfig', { key: 'tishi_msg' }))
+      msgJson.value = readContact(await call)
     } catch {
       // the default notice stays
     }
   }
 
-  async function fetchNotice(): Promise<void> {
+  async function fetchNotice(call: Promise<unknown>): Promise<void> {
     try {
-      const n = readNotice(await base.getNotice('my'))
+      const n = readNotice(await call)
       if (!n) return
       popupNotice.title = n.title
       popupNotice.note = n.note
@@ -84,11 +86,11 @@ export function useMemberCentre() {
     }
   }
 
-  /** On creation: the three requests side by side. */
+  /** On creation: the three requests side by side, already under way. */
   function load(): void {
-    void fetchMember()
-    void fetchContact()
-    void fetchNotice()
+    void fetchMember(first.member)
+    void fetchContact(first.contact)
+    void fetchNotice(first.notice)
   }
 
   function refresh(): void {

@@ -1,0 +1,51 @@
+import type { ScreenQuery } from './screen'
+import { useScreen } from './screen'
+
+/**
+ * A screen's first data calls, declared in `<screen>.data.ts` beside `<screen>.vue`, so the host can start
+ * them the moment the screen is opened, side by side with the screen's code instead of after it:
+ *
+ *   // pages/tabbar/home/index.data.ts
+ *   export default defineScreenData((query) => ({ banners: new BaseModel().getSwiper('home') }))
+ *   // pages/tabbar/home/index.vue (or its composable), in setup
+ *   const first = useScreenData(homeData)
+ *   onLoad(() => first.banners.then(...))
+ *
+ * `start` returns the calls already sent (usually an object of promises, each read by the screen exactly as
+ * its own call would be). The host starts it once per open; `useScreenData` hands that very result to the
+ * screen, or starts it then when the screen was opened without the host (tests) or the host's start failed.
+ * Keep the file small: it is its own chunk, fetched beside the screen's.
+ */
+export interface ScreenData<T> {
+  readonly start: (query: ScreenQuery) => T
+}
+
+export function defineScreenData<T>(start: (query: ScreenQuery) => T): ScreenData<T> {
+  return { start }
+}
+
+/** What the host started for one open screen. */
+export interface StartedData {
+  source: ScreenData<unknown>
+  value: unknown
+}
+
+/** Runs a loader; a rejected call nobody has read yet is not reported as unhandled (the screen reads it later). */
+export function startScreenData<T>(source: ScreenData<T>, query: ScreenQuery): T {
+  const value = source.start(query)
+  const calls = value instanceof Promise ? [value] : typeof value === 'object' && value !== null ? Object.values(value) : []
+  for (const c of calls) if (c instanceof Promise) c.catch(() => undefined)
+  return value
+}
+
+/** The first data calls of this screen: those the host started on opening it, else started now. Call in setup. */
+export function useScreenData<T>(source: ScreenData<T>): T {
+  const ctx = useScreen()
+  const early = ctx?.firstData
+  if (ctx && early && early.source === source) {
+    // taken once: a second component asking for the same loader starts its own calls
+    ctx.firstData = undefined
+    return early.value as T
+  }
+  return startScreenData(source, ctx?.query ?? {})
+}

@@ -1,0 +1,18 @@
+import { defineScreenData } from '@/app/screenData'
+import { http } from '@/models/http'
+import { BaseModel } from '@/models/BaseModel'
+import { UserModel } from '@/models/UserModel'
+import { rec } from '@/models/records'
+import { picturesOf, preloadPicture } from '@/utils/preload'
+
+/** The personal centre's three first calls, sent as soon as the app knows where it opens. */
+export default defineScreenData(() => ({
+  member: new UserModel().getUserInfo('my'),
+  contact: http.post('/mobile/config/getConfig', { key: 'tishi_msg' }),
+  // the pop-up's picture is the largest thing on the screen: ask for it the moment its address is known
+  notice: new BaseModel().getNotice('my').then((n) => {
+    const note = n ? rec(n).note : ''
+    if (typeof note === 'string') for (const src of picturesOf(note).slice(0, 1)) preloadPicture(src)
+    return n
+  }),
+}))

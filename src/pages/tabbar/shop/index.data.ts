@@ -1,0 +1,10 @@
+import { defineScreenData } from '@/app/screenData'
+import { NoticeModel } from '@/models/NoticeModel'
+import { ProductModel } from '@/models/ProductModel'
+import { GOODS_PAGE_SIZE } from '@/composables/mixin'
+
+/** The mall's first calls: its notice and the first page of its goods. */
+export default defineScreenData(() => ({
+  notice: new NoticeModel().getNotice(1, 1, 'shop'),
+  goods: new ProductModel().getProductNew('shop', 1, GOODS_PAGE_SIZE),
+}))
