@@ -6,6 +6,7 @@ import { createStackHost } from '@/app/host'
 import { HostKey } from '@/app/hostKey'
 import { installServices } from '@/app/services'
 import { launch } from '@/app/launch'
+import { installSandboxCashier } from '@/app/sandbox'
 
 const stack = createStackHost({
   // the splash goes as soon as the entry screen has rendered
@@ -14,6 +15,7 @@ const stack = createStackHost({
 installPlatform({ host: stack.host })
 // Safari shows the pressed look (:active) only on pages that listen to touches
 document.addEventListener('touchstart', () => undefined, { passive: true })
+installSandboxCashier()
 
 const app = createApp(App)
 app.config.errorHandler = (err, _vm, info) => console.log(`[app] ${info}: ${String(err)}`)

@@ -13,10 +13,8 @@ import type { QrCodeService } from './qrcode'
 import { createWebStorage } from './storage/web'
 import { createWebHttp } from './http/web'
 import { createWebSystem } from './system/web'
-import { createWebRuntime } from './runtime/web'
 import { createWebClipboard } from './clipboard/web'
 import { createWebBrowser } from './browser/web'
-import { createWebAlbum } from './album/web'
 import { createWebPayment } from './payment/web'
 import { createWebPlugins } from './plugins/web'
 import { createWebCanvas } from './canvas/web'
@@ -66,16 +64,37 @@ const detachedHost: ScreenHost = {
   hideLoading() {},
 }
 
+/** Fetches an implementation on its first use, once; a failed fetch is tried again on the next use. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let p: Promise<T> | null = null
+  return () => (p ??= load().catch((e: unknown) => ((p = null), Promise.reject(e))))
+}
+
+/**
+ * The web platform. What the entry screen uses, or what must answer within a tap (clipboard and browser:
+ * a browser allows copying and opening a window only inside the tap itself), is here; the rest is its own
+ * chunk, fetched on the first call, behind the same interface. Payment and plug-ins offer only what the
+ * app registers (`src/app/sandbox.ts`).
+ */
 export function createWebPlatform(): Platform {
+  const runtime = onFirstUse(() => import('./runtime/web').then((m) => m.createWebRuntime()))
+  const album = onFirstUse(() => import('./album/web').then((m) => m.createWebAlbum()))
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
     system: createWebSystem(),
     host: detachedHost,
-    runtime: createWebRuntime(),
+    runtime: {
+      getVersion: () => runtime().then((r) => r.getVersion()),
+      installPackage: (file) => runtime().then((r) => r.installPackage(file)),
+      restart: () => void runtime().then((r) => r.restart()),
+    },
     clipboard: createWebClipboard(),
     browser: createWebBrowser(),
-    album: createWebAlbum(),
+    album: {
+      isSupported: () => typeof document !== 'undefined',
+      saveImage: (src, fileName) => album().then((a) => a.saveImage(src, fileName)),
+    },
     payment: createWebPayment(),
     plugins: createWebPlugins(),
     canvas: createWebCanvas(),

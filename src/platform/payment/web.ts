@@ -1,25 +1,21 @@
-import { ALIPAY_UNAVAILABLE, type PaymentFailure, type PaymentService } from './index'
-import { sandboxEnabled } from './sandbox'
+import { ALIPAY_UNAVAILABLE, type PaymentFailure, type PaymentProvider, type PaymentService } from './index'
 
 export { ALIPAY_UNAVAILABLE }
 
+/** A way to pay that the app provides (the demo's sandbox cashier): resolves when paid, rejects with a PaymentFailure. */
+export type PaymentChannel = (orderInfo: string) => Promise<void>
+
 /**
- * The browser has no Alipay SDK. The demo build pays in a sandbox cashier that tells the demo server
- * the order is paid, as the provider's notification would; any other build reports the channel unavailable.
+ * The browser has no Alipay SDK: it pays only through a channel the app registers (the demo build's
+ * sandbox cashier); without one the channel is reported unavailable.
  */
-export function createWebPayment(opts: { sandbox?: boolean } = {}): PaymentService {
-  const sandbox = opts.sandbox ?? sandboxEnabled()
+export function createWebPayment(channels: Partial<Record<PaymentProvider, PaymentChannel>> = {}): PaymentService {
   return {
-    isSupported: (provider) => sandbox && provider === 'alipay',
+    isSupported: (provider) => typeof channels[provider] === 'function',
     async requestPayment({ provider, orderInfo }) {
-      if (!sandbox || provider !== 'alipay') throw { errMsg: ALIPAY_UNAVAILABLE } satisfies PaymentFailure
-      let cashier: typeof import('@/components/sandboxCashier')
-      try {
-        cashier = await import('@/components/sandboxCashier')
-      } catch {
-        throw { errMsg: '收银台加载失败，请稍后再试' } satisfies PaymentFailure
-      }
-      await cashier.payAlipayInSandbox(orderInfo)
+      const pay = channels[provider]
+      if (!pay) throw { errMsg: ALIPAY_UNAVAILABLE } satisfies PaymentFailure
+      await pay(orderInfo)
     },
   }
 }

@@ -1,32 +1,21 @@
-import type { PluginService, SandPayModule } from './index'
-import { SAND_PAY_MODULE } from './index'
-import { sandboxEnabled } from '../payment/sandbox'
+import type { PluginService } from './index'
 import { createWebBrowser } from '../browser/web'
 import { BAICHUAN_MODULE, JD_UNION_MODULE, webBaichuan, webJdUnion } from './shopping'
 
-/** The demo build's stand-in for the native cashier: a sandbox sheet that pays on the demo server. */
-const sandboxSandPay: SandPayModule = {
-  cashierPaySingle(payData, callback) {
-    import('@/components/sandboxCashier')
-      .then((m) => m.paySandPayInSandbox(payData))
-      .then((paid) => callback({ action: paid ? 'goHomePage' : 'cancel' }))
-      .catch(() => callback({ action: 'fail' }))
-  },
-}
-
-/** A browser has no native plug-ins; the demo build offers the sandbox cashier under its name. */
-export function createWebPlugins(opts: { sandbox?: boolean } = {}): PluginService {
-  const sandbox = opts.sandbox ?? sandboxEnabled()
+/**
+ * A browser has no native plug-ins: the shopping plug-ins have web stand-ins in every build, and the app may
+ * register more under their names (the demo build's sandbox cashier, src/app/sandbox.ts).
+ */
+export function createWebPlugins(registered: Record<string, unknown> = {}): PluginService {
   const browser = createWebBrowser()
-  const shopping: Record<string, unknown> = {
+  const modules: Record<string, unknown> = {
     [BAICHUAN_MODULE]: webBaichuan(() => browser),
     [JD_UNION_MODULE]: webJdUnion(() => browser),
+    ...registered,
   }
   return {
     load<T>(name: string): T | null {
-      if (sandbox && name === SAND_PAY_MODULE) return sandboxSandPay as T
-      if (name in shopping) return shopping[name] as T
-      return null
+      return Object.hasOwn(modules, name) ? (modules[name] as T) : null
     },
   }
 }
