@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { ENTRY_ADDRESSES, ENTRY_EARLY_CALLS, sendEarlyCalls } from './src/app/earlyCalls.ts'
 import { readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
 import { isAbsolute, join } from 'node:path'
-import { gzipSync } from 'node:zlib'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 
-/** Writes a .gz beside every text asset so the demo server can send it compressed without work per request. */
+/** Writes a .br and a .gz beside every text asset so the demo server can send them without work per request. */
 function precompress(): Plugin {
   let outDir = 'dist'
   return {
@@ -21,12 +22,88 @@ function precompress(): Plugin {
         for (const name of readdirSync(dir)) {
           const file = join(dir, name)
           if (statSync(file).isDirectory()) walk(file)
-          else if (/\.(js|css|html|svg|json)$/.test(name)) writeFileSync(file + '.gz', gzipSync(readFileSync(file), { level: 9 }))
+          else if (/\.(js|css|html|svg|json)$/.test(name)) {
+            const body = readFileSync(file)
+            writeFileSync(file + '.gz', gzipSync(body, { level: 9 }))
+            writeFileSync(file + '.br', brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } }))
+          }
         }
       }
       walk(isAbsolute(outDir) ? outDir : fileURLToPath(new URL('./' + outDir, import.meta.url)))
     },
   }
+}
+
+/**
+ * The entry screen's first calls leave from the page itself, before the app's script has arrived: a small
+ * script written into index.html (src/app/earlyCalls.ts), whose replies the app's transport takes.
+ */
+function earlyCalls(): Plugin {
+  return {
+    name: 'early-calls',
+    // in place of its mark right after the character set: before any style sheet, which a script would wait for;
+    // the pop-up's code (the "notice" chunk) is fetched beside the entry, as its picture is
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const base = JSON.stringify(String(process.env.VITE_BASE_URL ?? ''))
+        const args = [base, JSON.stringify(ENTRY_EARLY_CALLS), JSON.stringify(ENTRY_ADDRESSES)].join(',')
+        const notice = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'notice')
+        let preload = ''
+        if (notice?.type === 'chunk') {
+          const scripts = [notice.fileName, ...notice.imports.filter((f) => !/^assets\/index-/.test(f))]
+          preload += scripts.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`).join('')
+          // a style sheet here, not a preload: the chunk's loader then finds it in place and asks for nothing
+          preload += [...(notice.viteMetadata?.importedCss ?? [])].map((f) => `<link rel="stylesheet" href="/${f}">`).join('')
+        }
+        return html.replace('<!-- early calls -->', () => `<script>(${sendEarlyCalls.toString()})(window,${args})</script>${preload}`)
+      },
+    },
+  }
+}
+
+/**
+ * Vant's icon font (28 KB of CSS, imported by every kit part that can show an icon) never loads: every icon
+ * the app shows is its own SVG. What stays is the box of an icon given as a picture.
+ */
+function noIconFont(): Plugin {
+  return {
+    name: 'no-icon-font',
+    enforce: 'pre',
+    load(id) {
+      if (/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) {
+        return '.van-icon{position:relative;display:inline-block}.van-icon__image{display:block;width:1em;height:1em;object-fit:contain}'
+      }
+    },
+  }
+}
+
+type ModuleGraph = { getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null }
+
+/** Whether the entry imports the module (through static imports): such a module stays in the entry. */
+function inEntry(id: string, graph: ModuleGraph, seen = new Map<string, boolean>()): boolean {
+  const known = seen.get(id)
+  if (known !== undefined) return known
+  seen.set(id, false)
+  const info = graph.getModuleInfo(id)
+  const yes = !!info && (info.isEntry || info.importers.some((i) => inEntry(i, graph, seen)))
+  seen.set(id, yes)
+  return yes
+}
+
+/** Whether a screen's data loader (`<screen>.data.ts`) imports the module: it joins the entry (see below). */
+function loaderImports(id: string, graph: ModuleGraph): boolean {
+  return !!graph.getModuleInfo(id)?.importers.some((i) => /\.data\.ts$/.test(i))
+}
+
+/**
+ * A screen's first open should cost a handful of requests: the kit (Vant and its styles) in two chunks (what
+ * the main screens use, and the rest), the components, models and helpers that several screens share in one
+ * more, and each screen its own. They are cached across screens; nothing the entry imports moves out of it.
+ */
+const entrySeen = new Map<string, boolean>()
+function chunkGroup(pattern: RegExp, name: string) {
+  return (id: string, ctx: ModuleGraph) => (pattern.test(id) && !inEntry(id, ctx, entrySeen) ? name : null)
 }
 
 export default defineConfig({
@@ -37,6 +114,8 @@ export default defineConfig({
       dts: 'src/components.d.ts',
       resolvers: [VantResolver()],
     }),
+    earlyCalls(),
+    noIconFont(),
     precompress(),
   ],
   define: {
@@ -51,11 +130,32 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   build: {
-    target: 'es2020',
+    // class fields and the rest of ES2022 as written: no helpers for them in the entry
+    target: 'es2022',
     cssCodeSplit: true,
     // pictures stay files: base64 in the entry script costs more than a parallel request
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 800,
+    // every browser the app runs in preloads modules itself
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // first, so the kit and the shared chunk cannot take a module of the entry along with their own
+            // what a data loader imports joins it too (models, mostly there already), so a loader's chunk
+            // needs nothing more before its calls go out
+            { debugName: 'app', name: (id, ctx) => (inEntry(id, ctx, entrySeen) || loaderImports(id, ctx) ? 'app' : null), priority: 30 },
+            // the personal centre's pop-up with the safe rendering of server markup: fetched beside the entry
+            { debugName: 'notice', name: chunkGroup(/[\\/]src[\\/]components[\\/](meNotice|richText)[\\/]/, 'notice'), priority: 25 },
+            // the kit parts the main screens draw with (and what they import); then the rest of the kit
+            { debugName: 'kit', name: chunkGroup(/[\\/]node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|popup|overlay)[\\/]/, 'kit'), priority: 20 },
+            { debugName: 'kit-more', name: chunkGroup(/[\\/]node_modules[\\/](vant|@vant[\\/]use|@vant[\\/]popperjs|@vueuse)[\\/]/, 'kit-more'), priority: 15 },
+            { debugName: 'shared', name: chunkGroup(/[\\/]src[\\/](components|composables|models|utils|filters)[\\/]|[\\/]src[\\/]pages[\\/].*(?<!\.data)\.ts$/, 'shared'), priority: 10, minShareCount: 2 },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: { '/meter': 'http://127.0.0.1:' + (process.env.SERVER_PORT ?? '8787') },

@@ -1,5 +1,7 @@
-// Draws the app's own pictures from SVG into the PNG files the screens name. Run once; the PNGs are committed.
-// Usage: node scripts/draw-icons.mjs <module exporting { pictures: [{ file, width, height, svg }] }>...
+// Draws the app's own pictures from SVG into the PNG files the screens name, and writes the SVG sprites that
+// modules offer (small icons of one screen in one request). Run once; the files are committed.
+// Usage: node scripts/draw-icons.mjs <module exporting { pictures: [{ file, width, height, svg }],
+//   symbols?: [{ sprite, id, svg }] }>...
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -7,6 +9,27 @@ import { launchChromium } from './browser.mjs'
 
 const sets = process.argv.slice(2)
 if (!sets.length) sets.push('scripts/pictures/tabbar.mjs')
+/** @type {Map<string, string[]>} sprite file → its symbols */
+const sprites = new Map()
+for (const set of sets) {
+  const { symbols = [] } = await import(pathToFileURL(resolve(set)).href)
+  for (const { sprite, id, svg } of symbols) {
+    const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1] ?? '0 0 48 48'
+    // ids inside a symbol are made its own, so two symbols' gradients never meet
+    const body = svg
+      .replace(/^<svg[^>]*>|<\/svg>$/g, '')
+      .replace(/id="/g, `id="${id}-`)
+      .replace(/url\(#/g, `url(#${id}-`)
+    sprites.set(sprite, [...(sprites.get(sprite) ?? []), `<symbol id="${id}" viewBox="${viewBox}">${body}</symbol>`])
+  }
+}
+for (const [file, symbols] of sprites) {
+  mkdirSync(dirname(resolve(file)), { recursive: true })
+  writeFileSync(resolve(file), `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>\n`)
+  console.log('wrote', file, symbols.length, 'symbols')
+}
+if (process.env.SPRITES_ONLY) process.exit(0)
+
 const browser = await launchChromium()
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 for (const set of sets) {

@@ -107,3 +107,12 @@ export const pictures = [
   field('src/static/name.png', `<circle cx="24" cy="17" r="7" ${line('#b0b0b0')}/><path d="M10 40c1.5-8 7-12 14-12s12.5 4 14 12" ${line('#b0b0b0')}/>`),
   field('src/static/password.png', `<rect x="11" y="21" width="26" height="19" rx="4" ${line('#b0b0b0')}/><path d="M16 21v-5a8 8 0 0 1 16 0v5M24 28v5" ${line('#b0b0b0')}/>`),
 ]
+
+// the personal centre's icons, its placeholders and the tab bar as one sprite (one request)
+const ENTRY_SPRITE = 'src/static/sprite/entry.svg'
+export const symbols = [
+  ...toolPictures.map((p, i) => ({ sprite: ENTRY_SPRITE, id: Object.keys(tools)[i], svg: p.svg })),
+  ...orderPictures.map((p, i) => ({ sprite: ENTRY_SPRITE, id: Object.keys(orders)[i], svg: p.svg })),
+  { sprite: ENTRY_SPRITE, id: 'logo', svg: logo.svg },
+  { sprite: ENTRY_SPRITE, id: 'avatar', svg: avatar.svg },
+]

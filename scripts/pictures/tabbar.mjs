@@ -20,3 +20,10 @@ export const pictures = Object.entries(shapes).flatMap(([n, draw]) => [
   { file: `src/static/tabbar/tab_${n}.png`, width: 48, height: 48, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${draw(GREY)}</svg>` },
   { file: `src/static/tabbar/tab_${n}@selected.png`, width: 48, height: 48, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${draw(GOLD)}</svg>` },
 ])
+
+// in the entry sprite, drawn in the text colour, so one symbol serves both states
+export const symbols = Object.entries(shapes).map(([n, draw]) => ({
+  sprite: 'src/static/sprite/entry.svg',
+  id: `tab-${n}`,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${draw('currentColor')}</svg>`,
+}))

@@ -8,6 +8,7 @@
  */
 import { http, type Fields } from '@/models/http'
 import { BaseModel } from '@/models/BaseModel'
+import { GOODS_DETAIL_PATH } from '@/models/ProductModel'
 import { member } from '@/models/records'
 import { platform } from '@/platform'
 import { answerOf, build, form, get, post, type CallSpec } from './call'
@@ -394,7 +395,7 @@ const table = {
   getMySignData: post('/mobile/sign/getMySignData', ['page', ['limit', 10]], { answer: 'data' }),
   getSignMonthIncome: post('/mobile/sign/getSignMonthIncome', ['year', 'month'], { answer: 'data' }),
   userSign: post('/mobile/sign/userSign'),
-  getProductDetail: post('/mobile/goods/getGoodsDetails', ['gid']),
+  getProductDetail: post(GOODS_DETAIL_PATH, ['gid']),
   getQrcodeBase64: get('/mobile/goods/getQrcodeBase64', ['gid']),
   getComeOnData: post('/mobile/ejiayou/getComeOnData', ['userPhone', 'latitude', 'longitude', 'pageNum', ['userId', '']]),
   getBusinessList,

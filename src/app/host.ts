@@ -84,7 +84,8 @@ export function createStackHost(
   ): Promise<{ def: ScreenDef; component: Component; data?: StartedData } | null> {
     const def = findScreen(path)
     if (!def) return null
-    const [component, data] = await Promise.all([componentOf(def), fresh(def) ? startData(def, def.tab ? {} : query) : undefined])
+    // the calls' small file is asked for first, so it does not queue behind the screen's chunks
+    const [data, component] = await Promise.all([fresh(def) ? startData(def, def.tab ? {} : query) : undefined, componentOf(def)])
     return { def, component, data }
   }
 

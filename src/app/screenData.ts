@@ -14,7 +14,9 @@ import { useScreen } from './screen'
  * `start` returns the calls already sent (usually an object of promises, each read by the screen exactly as
  * its own call would be). The host starts it once per open; `useScreenData` hands that very result to the
  * screen, or starts it then when the screen was opened without the host (tests) or the host's start failed.
- * Keep the file small: it is its own chunk, fetched beside the screen's.
+ * Keep the file small and import only models and helpers: it is its own chunk, fetched beside the screen's, and
+ * what it imports joins the entry script (vite.config.ts), so its calls wait for nothing but that small chunk.
+ * A loader pulling in a large module shows in `npm run bench` as a larger entry.
  */
 export interface ScreenData<T> {
   readonly start: (query: ScreenQuery) => T

@@ -118,7 +118,7 @@ export const screens: readonly ScreenDef[] = [
   { path: 'pages/coupon/elm/details', title: '饿了么活动详情' },
 ]
 
-/** The tab bar, in order: the screen and its text; icons are tabbar/tab_<n>.png and tab_<n>@selected.png. */
+/** The tab bar, in order: the screen and its text; its icon is the symbol tab-<n> of the entry sprite. */
 export const tabTable: readonly { path: string; text: string; n: number }[] = [
   { path: 'pages/tabbar/home/index', text: '首页', n: 1 },
   { path: 'pages/life/index', text: '本地生活', n: 2 },
@@ -127,5 +127,13 @@ export const tabTable: readonly { path: string; text: string; n: number }[] = [
   { path: 'pages/tabbar/me/index', text: '我的', n: 5 },
 ]
 
-// colours from the theme, so the bar follows it
-export const TAB_BAR = { color: 'var(--app-text)', selectedColor: 'var(--app-primary)', background: '#ffffff', height: 50 } as const
+// colours from the theme, so the bar follows it; `selectedColor` draws the chosen tab's icon, its text is the
+// brand's text colour, readable on white
+export const TAB_BAR = {
+  color: 'var(--app-text)',
+  iconColor: 'var(--app-text-4)',
+  selectedColor: 'var(--app-primary)',
+  selectedTextColor: 'var(--app-gold)',
+  background: '#ffffff',
+  height: 50,
+} as const

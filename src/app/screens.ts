@@ -10,13 +10,11 @@ export * from './screenTable'
 export interface TabDef {
   path: string
   text: string
+  /** Its picture in the entry sprite, drawn in the tab's colour. */
   icon: string
-  selectedIcon: string
 }
 
-const icon = (n: number, sel: boolean): string => new URL(`../static/tabbar/tab_${n}${sel ? '@selected' : ''}.png`, import.meta.url).href
-
-export const tabs: readonly TabDef[] = tabTable.map((t) => ({ path: t.path, text: t.text, icon: icon(t.n, false), selectedIcon: icon(t.n, true) }))
+export const tabs: readonly TabDef[] = tabTable.map((t) => ({ path: t.path, text: t.text, icon: `tab-${t.n}` }))
 
 const byPath = new Map(screens.map((s) => [s.path, s]))
 

@@ -2,7 +2,7 @@ import type { App } from 'vue'
 import { http } from '@/models/http'
 import { config } from '@/models/config'
 import { lazyApi, type Api } from './lazyApi'
-import utils from '@/utils/utils'
+import type utils from '@/utils/utils'
 import type filters from '@/filters'
 import { $msg } from './msg'
 import { metrics } from './metrics'
@@ -12,12 +12,14 @@ let filtersLoaded: Promise<void> | null = null
 
 /**
  * Resolves once every service is in place; the host waits for it before it shows a screen other than
- * the entry. The entry screen formats its own figures, so the display filters load with the first other screen.
+ * the entry. The entry screen formats its own figures, so the display filters and `$utils` load with the
+ * first other screen.
  */
 export function servicesReady(): Promise<void> {
   const g = globals
   if (!g) return Promise.resolve()
-  return (filtersLoaded ??= import('@/filters').then((m) => {
+  return (filtersLoaded ??= Promise.all([import('@/filters'), import('@/utils/utils')]).then(([m, u]) => {
+    g.$utils = u.default
     g.$filters = m.default
     // each display filter under its own name; a screen's own binding of the same name wins in its template
     for (const [name, fn] of Object.entries(m.default)) if (!(name in g)) g[name] = fn
@@ -31,7 +33,6 @@ export function installServices(app: App): void {
   g.$api = lazyApi
   g.$msg = $msg
   g.$config = config
-  g.$utils = utils
   globals = g
   filtersLoaded = null
   for (const key of ['windowHeight', 'windowWidth', 'StatusBar', 'CustomBar'] as const) {

@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { BaseModel } from '@/models/BaseModel'
 import { NoticeModel } from '@/models/NoticeModel'
-import { ProductModel } from '@/models/ProductModel'
+import { GOODS_PAGE_SIZE, ProductModel } from '@/models/ProductModel'
 import { member } from '@/models/records'
 import { readGoodsList, readNotice, type GoodsRecord, type NoticeRecord } from '@/models/goods'
 import type { LoadingType } from './usePagedList'
@@ -21,9 +21,6 @@ const ALWAYS_ASKED = new Set(['wholesale', 'ceo'])
  * next `nextPage` asks for that same page again, so a failed request never freezes the list;
  * `failed` marks it for the footer, which asks again on a tap.
  */
-/** Goods asked for per page. */
-export const GOODS_PAGE_SIZE = 15
-
 export function mixin() {
   const base = new BaseModel()
   const notices = new NoticeModel()

@@ -1,8 +1,7 @@
 import { defineScreenData } from '@/app/screenData'
 import { BaseModel } from '@/models/BaseModel'
-import { ProductModel } from '@/models/ProductModel'
+import { GOODS_PAGE_SIZE, ProductModel } from '@/models/ProductModel'
 import { UserModel } from '@/models/UserModel'
-import { GOODS_PAGE_SIZE } from '@/composables/mixin'
 import { preloadPicture } from '@/utils/preload'
 
 /** The home tab's four first calls; the first banner, the largest picture, is asked for as soon as it is named. */

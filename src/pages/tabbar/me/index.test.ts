@@ -118,7 +118,7 @@ describe('personal centre', () => {
   ])('username "%s" shows the tool %s', async (username, text, icon) => {
     const { wrapper, fake } = await open(memberRecord({ username }))
     const tool = button(wrapper, text)
-    expect(tool.find('img').attributes('src')).toContain(icon)
+    expect(tool.find('use').attributes('href')).toMatch(new RegExp(`#${icon}$`))
     await tool.trigger('click')
     expect(fake.host.moves).toContainEqual({ kind: 'push', url: '/pages/register/register' })
   })

@@ -1,7 +1,6 @@
 import { defineScreenData } from '@/app/screenData'
 import { NoticeModel } from '@/models/NoticeModel'
-import { ProductModel } from '@/models/ProductModel'
-import { GOODS_PAGE_SIZE } from '@/composables/mixin'
+import { GOODS_PAGE_SIZE, ProductModel } from '@/models/ProductModel'
 
 /** The mall's first calls: its notice and the first page of its goods. */
 export default defineScreenData(() => ({

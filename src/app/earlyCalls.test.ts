@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { platform, type FakePlatform } from '@/platform'
+import { HttpFailure } from '@/platform/http'
+import { requestKey } from '@/platform/http/early'
+import { createWebHttp } from '@/platform/http/web'
+import { config } from '@/models/config'
+import meData from '@/pages/tabbar/me/index.data'
+import { ENTRY_ADDRESSES, ENTRY_EARLY_CALLS, sendEarlyCalls } from './earlyCalls'
+import { startScreenData } from './screenData'
+
+const TOKEN = 'tok-123'
+
+/** A page as the early script sees it: its address, its stored token, and what it fetches and adds to <head>. */
+function fakePage(path: string, token: string | null = JSON.stringify(TOKEN), reply: (url: string) => string = () => '{}') {
+  const fetched: { url: string; init: RequestInit }[] = []
+  const head: { rel: string; href: string; priority: string | null }[] = []
+  const w = {
+    location: { pathname: path, origin: 'http://shop.test', href: 'http://shop.test' + path },
+    localStorage: { getItem: (k: string) => (k === 'token' ? token : null) },
+    fetch: async (url: string, init: RequestInit) => {
+      fetched.push({ url, init })
+      return { status: 200, text: async () => reply(url) }
+    },
+    document: {
+      createElement: () => {
+        const attrs: Record<string, string> = {}
+        return { rel: '', as: '', href: '', setAttribute: (k: string, v: string) => (attrs[k] = v), attrs }
+      },
+      head: { appendChild: (l: { rel: string; href: string; attrs: Record<string, string> }) => head.push({ rel: l.rel, href: l.href, priority: l.attrs.fetchpriority ?? null }) },
+    },
+  } as unknown as Parameters<typeof sendEarlyCalls>[0]
+  return { w, fetched, head }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('the early calls of the page', () => {
+  it('are the entry screen loader\'s calls exactly, so the transport recognises each one', async () => {
+    const fake = platform() as FakePlatform
+    fake.storage.set('token', TOKEN)
+    fake.http.routes['/mobile/account/getUserInfo'] = {}
+    fake.http.routes['/mobile/config/getConfig'] = {}
+    fake.http.routes['/mobile/notice/list'] = {}
+    startScreenData(meData, {})
+    await vi.waitFor(() => expect(fake.http.requests).toHaveLength(3))
+    const app = fake.http.requests.map((r) => requestKey(r.method, r.url, r.headers.Authorization, r.method === 'POST' ? (r.body ?? '') : undefined))
+
+    const page = fakePage('/pages/tabbar/me/index')
+    sendEarlyCalls(page.w, config.baseUrl, ENTRY_EARLY_CALLS, ENTRY_ADDRESSES)
+    expect(Object.keys(page.w.__early ?? {}).sort()).toEqual(app.sort())
+    expect(page.fetched.map((f) => (f.init.headers as Record<string, string>).Authorization)).toEqual([TOKEN, TOKEN, TOKEN])
+  })
+
+  it.each([
+    ['another screen', '/pages/tabbar/home/index', JSON.stringify(TOKEN)],
+    ['no stored session', '/pages/tabbar/me/index', null],
+    ['an empty token', '/', '""'],
+  ])('sends nothing for %s', (_, path, token) => {
+    const page = fakePage(path, token)
+    sendEarlyCalls(page.w, '', ENTRY_EARLY_CALLS, ENTRY_ADDRESSES)
+    expect(page.fetched).toEqual([])
+    expect(page.w.__early).toBeUndefined()
+  })
+
+  it('asks for the notice\'s first picture at high priority as soon as the notice names it; never a script address', async () => {
+    const note = (src: string) => JSON.stringify({ resultData: { list: [{ note: encodeURIComponent(`<p>hi<img alt="" src="${src}"></p>`) }] } })
+    const page = fakePage('/', JSON.stringify(TOKEN), (url) => (url.endsWith('/notice/list') ? note('/meter/demo/pic/a.svg?t=1&amp;u=2') : '{}'))
+    sendEarlyCalls(page.w, '', ENTRY_EARLY_CALLS, ENTRY_ADDRESSES)
+    await vi.waitFor(() => expect(page.head).toEqual([{ rel: 'preload', href: 'http://shop.test/meter/demo/pic/a.svg?t=1&u=2', priority: 'high' }]))
+
+    const bad = fakePage('/', JSON.stringify(TOKEN), (url) => (url.endsWith('/notice/list') ? note('javascript:alert(1)') : 'not json'))
+    sendEarlyCalls(bad.w, '', ENTRY_EARLY_CALLS, ENTRY_ADDRESSES)
+    await Promise.all(Object.values(bad.w.__early ?? {}))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(bad.head).toEqual([])
+  })
+})
+
+describe('the transport and the early replies', () => {
+  const req = { method: 'POST' as const, url: 'http://shop.test/meter/x', headers: { Authorization: TOKEN }, body: 'a=1', timeoutMs: 60000 }
+  const key = requestKey('POST', req.url, TOKEN, 'a=1')
+
+  it('takes an early reply once, read as its own; the same request again goes out', async () => {
+    const fetch = vi.fn(async () => new Response('{"again":true}'))
+    vi.stubGlobal('fetch', fetch)
+    const http = createWebHttp({ [key]: Promise.resolve({ status: 200, text: '{"early":true}' }) })
+    expect(await http.request(req)).toEqual({ status: 200, data: { early: true } })
+    expect(fetch).not.toHaveBeenCalled()
+    expect(await http.request(req)).toEqual({ status: 200, data: { again: true } })
+    // another body or another sign-in is another request
+    expect(await http.request({ ...req, body: 'a=2' })).toEqual({ status: 200, data: { again: true } })
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['a refusal status', () => Promise.resolve({ status: 500, text: 'busy' }), { status: 500, data: 'busy' }],
+    ['a lost connection', () => Promise.reject(new TypeError('Failed to fetch')), new HttpFailure('network', 'Failed to fetch')],
+  ])('an early reply with %s is the same outcome as the transport\'s own', async (_, early, outcome) => {
+    vi.stubGlobal('fetch', vi.fn())
+    const http = createWebHttp({ [key]: early() })
+    if (outcome instanceof HttpFailure) await expect(http.request(req)).rejects.toMatchObject({ kind: 'network', message: 'Failed to fetch' })
+    else expect(await http.request(req)).toEqual(outcome)
+  })
+
+  it('an early reply that never comes times out as any request does', async () => {
+    vi.stubGlobal('fetch', vi.fn())
+    const http = createWebHttp({ [key]: new Promise(() => undefined) })
+    await expect(http.request({ ...req, timeoutMs: 5 })).rejects.toMatchObject({ kind: 'timeout' })
+  })
+})
