@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { ENTRY_ADDRESSES, ENTRY_EARLY_CALLS, sendEarlyCalls } from './src/app/earlyCalls.ts'
+import { ENTRY_ADDRESSES, ENTRY_EARLY_CALLS, preloadScreen, sendEarlyCalls } from './src/app/earlyCalls.ts'
 import { readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
 import { isAbsolute, join } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
@@ -49,6 +49,30 @@ function earlyCalls(): Plugin {
         const base = JSON.stringify(String(process.env.VITE_BASE_URL ?? ''))
         const args = [base, JSON.stringify(ENTRY_EARLY_CALLS), JSON.stringify(ENTRY_ADDRESSES)].join(',')
         const notice = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'notice')
+        // screens that declare first data calls: their loader and their code, by address, for the page's first
+        // script to ask for beside the entry (`preloadScreen`)
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const isEntry = (f: string) => !!byFile.get(f)?.isEntry
+        const closure = (file: string, out: Set<string>): Set<string> => {
+          const c = byFile.get(file)
+          if (!c || out.has(file) || isEntry(file)) return out
+          out.add(file)
+          for (const i of c.imports) closure(i, out)
+          return out
+        }
+        // what the host waits for before it shows any screen but the entry (app/services.ts)
+        const services = chunks.filter((c) => c.moduleIds.some((id) => /[\\/]src[\\/](filters[\\/]index|utils[\\/]utils)\.ts$/.test(id)))
+        const screens: Record<string, { js: string[]; css: string[] }> = {}
+        for (const c of chunks) {
+          const m = c.moduleIds.map((id) => /[\\/]src[\\/](pages[\\/].+)\.data\.ts$/.exec(id)).find(Boolean)
+          const page = m && chunks.find((v) => v.facadeModuleId?.endsWith(m[1] + '.vue'))
+          if (!m || !page) continue
+          const js = [c, page, ...services].flatMap((x) => [...closure(x.fileName, new Set())])
+          const css = [...new Set(js.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))]
+          screens['/' + m[1].replace(/\\/g, '/')] = { js: [...new Set(js)], css }
+        }
+        const early = `<script>(${preloadScreen.toString()})(window,${JSON.stringify(screens)})</script>`
         let preload = ''
         if (notice?.type === 'chunk') {
           const scripts = [notice.fileName, ...notice.imports.filter((f) => !/^assets\/index-/.test(f))]
@@ -56,7 +80,7 @@ function earlyCalls(): Plugin {
           // a style sheet here, not a preload: the chunk's loader then finds it in place and asks for nothing
           preload += [...(notice.viteMetadata?.importedCss ?? [])].map((f) => `<link rel="stylesheet" href="/${f}">`).join('')
         }
-        return html.replace('<!-- early calls -->', () => `<script>(${sendEarlyCalls.toString()})(window,${args})</script>${preload}`)
+        return html.replace('<!-- early calls -->', () => `<script>(${sendEarlyCalls.toString()})(window,${args})</script>${early}${preload}`)
       },
     },
   }

@@ -83,7 +83,12 @@ async function measure(path) {
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((l) => {
-      for (const e of /** @type {any[]} */ (l.getEntries())) if (!e.hadRecentInput) w.__paint.cls += e.value
+      for (const e of /** @type {any[]} */ (l.getEntries())) {
+        if (e.hadRecentInput) continue
+        w.__paint.cls += e.value
+        const moved = (e.sources ?? []).map((/** @type {any} */ s) => s.node?.className || s.node?.nodeName).join(' ')
+        w.__paint.shifts = (w.__paint.shifts ?? '') + `${e.startTime.toFixed(0)} ${e.value.toFixed(3)} ${moved}\n`
+      }
     }).observe({ type: 'layout-shift', buffered: true })
   }, token)
   const page = await context.newPage()
@@ -117,7 +122,7 @@ async function measure(path) {
     foreign: done.filter((r) => !r.url.startsWith(origin) && !r.url.startsWith('data:')).map((r) => r.url),
   }
   if (process.env.BENCH_DEBUG) {
-    console.log(`${path}  LCP ${paint.lcp.toFixed(0)} ms: ${paint.what}`)
+    console.log(`${path}  LCP ${paint.lcp.toFixed(0)} ms: ${paint.what}\nlayout shifts:\n${paint.shifts ?? ''}`)
     const timing = await page.evaluate(() =>
       /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).map(
         (e) => `${e.startTime.toFixed(0).padStart(5)}-${e.responseEnd.toFixed(0).padEnd(5)} ${e.name.replace(location.origin, '')}`,

@@ -1,7 +1,7 @@
 // Draws the app's own pictures from SVG into the PNG files the screens name, and writes the SVG sprites that
 // modules offer (small icons of one screen in one request). Run once; the files are committed.
 // Usage: node scripts/draw-icons.mjs <module exporting { pictures: [{ file, width, height, svg }],
-//   symbols?: [{ sprite, id, svg }] }>...
+//   symbols?: [{ sprite, id, svg }], svgFiles?: [{ file, svg }] }>...
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -12,7 +12,11 @@ if (!sets.length) sets.push('scripts/pictures/tabbar.mjs')
 /** @type {Map<string, string[]>} sprite file → its symbols */
 const sprites = new Map()
 for (const set of sets) {
-  const { symbols = [] } = await import(pathToFileURL(resolve(set)).href)
+  const { symbols = [], svgFiles = [] } = await import(pathToFileURL(resolve(set)).href)
+  for (const { file, svg } of svgFiles) {
+    writeFileSync(resolve(file), svg.replace(/>\s+</g, '><').trim() + '\n')
+    console.log('wrote', file)
+  }
   for (const { sprite, id, svg } of symbols) {
     const viewBox = /viewBox="([^"]+)"/.exec(svg)?.[1] ?? '0 0 48 48'
     // ids inside a symbol are made its own, so two symbols' gradients never meet

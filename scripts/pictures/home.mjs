@@ -148,3 +148,12 @@ export const pictures = [
   },
   { file: 'src/components/noticeSwiper/horn.png', width: 48, height: 48, svg: horn },
 ]
+
+// the tiles of the home tab and the mall's shortcuts: one sprite (one request instead of 25)
+const TILES_SPRITE = 'src/static/sprite/tiles.svg'
+export const symbols = [...homeTiles, ...shopTiles].map(([name, a, b, glyph]) => ({ sprite: TILES_SPRITE, id: name.replace(/\.\w+$/, ''), svg: tile(a, b, glyph) }))
+
+// the promotional cards as SVG too: a few KB each instead of tens of KB of pixels
+export const svgFiles = pictures
+  .filter((p) => /\/(bdshq|homeLeft|homeRightTop|homeRightBottom|notebar)\./.test(p.file))
+  .map((p) => ({ file: p.file.replace(/\.\w+$/, '.svg'), svg: p.svg }))

@@ -75,3 +75,26 @@ export function sendEarlyCalls(w: EarlyWindow, base: string, calls: readonly Ear
     // the app sends its calls itself
   }
 }
+
+/**
+ * Also in the page's first script: when the address names a screen that declares first data calls, its loader
+ * and its code are asked for beside the entry, not after it (the host's own requests then find them loaded).
+ * `screens`: the files of each such screen, by address, written in by the build.
+ */
+export function preloadScreen(w: Pick<Window, 'location' | 'document'>, screens: Record<string, { js: string[]; css: string[] } | undefined>): void {
+  try {
+    const s = Object.prototype.hasOwnProperty.call(screens, w.location.pathname) ? screens[w.location.pathname] : undefined
+    if (!s) return
+    for (const [rel, files] of [['modulepreload', s.js], ['stylesheet', s.css]] as const) {
+      for (const f of files) {
+        const link = w.document.createElement('link')
+        link.rel = rel
+        if (rel === 'modulepreload') link.crossOrigin = ''
+        link.href = '/' + f
+        w.document.head.appendChild(link)
+      }
+    }
+  } catch {
+    // the host asks for them itself
+  }
+}

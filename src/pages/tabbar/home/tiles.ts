@@ -1,39 +1,26 @@
 import type { GridEntry } from '@/components/iconGrid/iconGrid.vue'
-import cjzl from '@/static/home/cjzl.png'
-import tjfl from '@/static/home/tjfl.jpg'
-import gyjx from '@/static/home/gyjx.png'
-import ddcx from '@/static/home/ddcx.png'
-import sjcz from '@/static/home/sjcz.png'
-import tb from '@/static/home/tb.png'
-import jd from '@/static/home/jd.png'
-import wmyh from '@/static/home/wmyh.gif'
-import pdd from '@/static/home/pdd.png'
-import wph from '@/static/home/wph.png'
-import dy from '@/static/home/dy.png'
-import ks from '@/static/home/ks.png'
-import zxdc from '@/static/home/zxdc.png'
-import wysj from '@/static/home/wysj.png'
-import kdyj from '@/static/home/kdyj.png'
+// one request for the tiles of the home tab and the mall's shortcuts: each icon names its symbol there
+export { default as TILES_SPRITE } from '@/static/sprite/tiles.svg'
 
 export { NOT_OPEN } from '@/app/msg'
 
 /** Three rows of five, in screen order. */
 export const tiles: readonly GridEntry[] = [
-  { text: '超级转链', icon: cjzl },
-  { text: '天降福利', icon: tjfl },
-  { text: '高佣精选', icon: gyjx },
-  { text: '滴滴出行', icon: ddcx, link: '/pages/didi/didi' },
-  { text: '手机充值', icon: sjcz, link: '/pages/phone/index' },
-  { text: '淘宝', icon: tb },
-  { text: '京东', icon: jd },
-  { text: '外卖优惠', icon: wmyh, link: '/pages/coupon/meituan/meituan' },
-  { text: '拼多多', icon: pdd },
-  { text: '唯品会', icon: wph },
-  { text: '抖音', icon: dy },
-  { text: '快手', icon: ks },
-  { text: '在线点餐', icon: zxdc },
-  { text: '我要升级', icon: wysj },
-  { text: '快递邮寄', icon: kdyj },
+  { text: '超级转链', icon: 'cjzl' },
+  { text: '天降福利', icon: 'tjfl' },
+  { text: '高佣精选', icon: 'gyjx' },
+  { text: '滴滴出行', icon: 'ddcx', link: '/pages/didi/didi' },
+  { text: '手机充值', icon: 'sjcz', link: '/pages/phone/index' },
+  { text: '淘宝', icon: 'tb' },
+  { text: '京东', icon: 'jd' },
+  { text: '外卖优惠', icon: 'wmyh', link: '/pages/coupon/meituan/meituan' },
+  { text: '拼多多', icon: 'pdd' },
+  { text: '唯品会', icon: 'wph' },
+  { text: '抖音', icon: 'dy' },
+  { text: '快手', icon: 'ks' },
+  { text: '在线点餐', icon: 'zxdc' },
+  { text: '我要升级', icon: 'wysj' },
+  { text: '快递邮寄', icon: 'kdyj' },
 ]
 
 export const CATEGORIES = [
