@@ -61,8 +61,8 @@ function earlyCalls(): Plugin {
           for (const i of c.imports) closure(i, out)
           return out
         }
-        // what the host waits for before it shows any screen but the entry (app/services.ts)
-        const services = chunks.filter((c) => c.moduleIds.some((id) => /[\\/]src[\\/](filters[\\/]index|utils[\\/]utils)\.ts$/.test(id)))
+        // what the host waits for before it shows any screen but the entry (app/services.ts, main.ts)
+        const services = chunks.filter((c) => c.moduleIds.some((id) => /[\\/]src[\\/](filters[\\/]index|utils[\\/]utils|app[\\/]standIns)\.ts$/.test(id)))
         const screens: Record<string, { js: string[]; css: string[] }> = {}
         for (const c of chunks) {
           const m = c.moduleIds.map((id) => /[\\/]src[\\/](pages[\\/].+)\.data\.ts$/.exec(id)).find(Boolean)
@@ -172,6 +172,8 @@ export default defineConfig({
             { debugName: 'app', name: (id, ctx) => (inEntry(id, ctx, entrySeen) || loaderImports(id, ctx) ? 'app' : null), priority: 30 },
             // the personal centre's pop-up with the safe rendering of server markup: fetched beside the entry
             { debugName: 'notice', name: chunkGroup(/[\\/]src[\\/]components[\\/](meNotice|richText)[\\/]/, 'notice'), priority: 25 },
+            // the stand-ins for the native shell's payment and plug-ins, with what they name: one chunk
+            { debugName: 'standIns', name: chunkGroup(/[\\/]src[\\/](app[\\/]standIns|platform[\\/]plugins[\\/](index|shopping|web))\.ts$/, 'standIns'), priority: 25 },
             // the kit parts the main screens draw with (and what they import); then the rest of the kit
             { debugName: 'kit', name: chunkGroup(/[\\/]node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|popup|overlay)[\\/]/, 'kit'), priority: 20 },
             { debugName: 'kit-more', name: chunkGroup(/[\\/]node_modules[\\/](vant|@vant[\\/]use|@vant[\\/]popperjs|@vueuse)[\\/]/, 'kit-more'), priority: 15 },

@@ -6,16 +6,20 @@ import { createStackHost } from '@/app/host'
 import { HostKey } from '@/app/hostKey'
 import { installServices } from '@/app/services'
 import { launch } from '@/app/launch'
-import { installSandboxCashier } from '@/app/sandbox'
+import { ENTRY_PATH, screenLoader } from '@/app/screens'
+
+// payment and plug-ins (their web stand-ins): nothing on the entry screen uses them, so they are their own
+// chunk, installed before any other screen shows
+const standIns = import('@/app/standIns').then((m) => m.installStandIns()).catch(() => undefined)
 
 const stack = createStackHost({
   // the splash goes as soon as the entry screen has rendered
   onFirstRender: () => document.getElementById('splash')?.remove(),
+  loader: (path) => (path === ENTRY_PATH ? screenLoader(path) : () => Promise.all([screenLoader(path)(), standIns]).then(([m]) => m)),
 })
 installPlatform({ host: stack.host })
 // Safari shows the pressed look (:active) only on pages that listen to touches
 document.addEventListener('touchstart', () => undefined, { passive: true })
-installSandboxCashier()
 
 const app = createApp(App)
 app.config.errorHandler = (err, _vm, info) => console.log(`[app] ${info}: ${String(err)}`)

@@ -22,10 +22,3 @@ export function preloadPicture(src: string): void {
   link.setAttribute('fetchpriority', 'high')
   document.head.appendChild(link)
 }
-
-/** The picture addresses of server markup, in order, read without fetching or running anything. */
-export function picturesOf(html: string): string[] {
-  if (typeof DOMParser === 'undefined' || !html) return []
-  const doc = new DOMParser().parseFromString(html, 'text/html')
-  return [...doc.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '').filter(Boolean)
-}

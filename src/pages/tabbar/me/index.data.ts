@@ -2,8 +2,6 @@ import { defineScreenData } from '@/app/screenData'
 import { http } from '@/models/http'
 import { BaseModel } from '@/models/BaseModel'
 import { UserModel } from '@/models/UserModel'
-import { rec } from '@/models/records'
-import { picturesOf, preloadPicture } from '@/utils/preload'
 
 /** The pop-up's code, fetched once. */
 export const loadMeNotice = () => import('@/components/meNotice/meNotice.vue')
@@ -15,11 +13,9 @@ export const loadMeNotice = () => import('@/components/meNotice/meNotice.vue')
 export default defineScreenData(() => ({
   member: new UserModel().getUserInfo('my'),
   contact: http.post('/mobile/config/getConfig', { key: 'tishi_msg' }),
-  // the pop-up's picture is the largest thing on the screen: its code and picture are asked for at once
+  // the pop-up's code is fetched the moment there is a notice (the page's first script has asked for its picture)
   notice: new BaseModel().getNotice('my').then((n) => {
     if (n) void loadMeNotice().catch(() => undefined)
-    const note = n ? rec(n).note : ''
-    if (typeof note === 'string') for (const src of picturesOf(note).slice(0, 1)) preloadPicture(src)
     return n
   }),
 }))

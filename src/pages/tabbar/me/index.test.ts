@@ -129,7 +129,7 @@ describe('personal centre', () => {
     expect(fake.storage.get('userInfo')).toBe('')
     fake.storage.set('snapshotuser', { tips: 'a&b=c' })
     await button(wrapper, '点我登录').trigger('click')
-    expect(fake.browser.left).toEqual([expect.stringMatching(/\/to\/luckyHome\?page=Home&tips=a%26b%3Dc$/)])
+    await vi.waitFor(() => expect(fake.browser.left).toEqual([expect.stringMatching(/\/to\/luckyHome\?page=Home&tips=a%26b%3Dc$/)]))
     // the bare 4004 also ends the session, 300 ms later
     await vi.waitFor(() => expect(fake.host.moves).toEqual([{ kind: 'relaunch', url: '/pages/public/login' }]))
   })

@@ -8,7 +8,6 @@ import { UserModel } from '@/models/UserModel'
 import { readNotice } from '@/models/goods'
 import { bool, num, readMember, rec, str, type MemberRecord } from '@/models/records'
 import { lazyApi } from '@/app/lazyApi'
-import { luckyPageUrl } from '@/pages/public/account'
 import { useScreenData } from '@/app/screenData'
 import meData from './index.data'
 
@@ -121,7 +120,8 @@ export function useMemberCentre() {
   }
 
   function signIn(): void {
-    platform().browser.leave(luckyPageUrl('PADCHP'))
+    // leaving the page needs no tap of its own, so the address's code comes only now
+    void import('@/pages/public/account').then((m) => platform().browser.leave(m.luckyPageUrl('PADCHP')))
   }
 
   async function logout(): Promise<void> {

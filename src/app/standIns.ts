@@ -3,6 +3,8 @@ import type { PaymentFailure } from '@/platform/payment'
 import { createWebPayment } from '@/platform/payment/web'
 import { SAND_PAY_MODULE, type SandPayModule } from '@/platform/plugins'
 import { createWebPlugins } from '@/platform/plugins/web'
+import { BAICHUAN_MODULE, JD_UNION_MODULE, webBaichuan, webJdUnion } from '@/platform/plugins/shopping'
+import { createWebBrowser } from '@/platform/browser/web'
 
 /**
  * The demo build has no payment SDK and no native shell: a sandbox cashier stands in for them. It is on
@@ -37,11 +39,14 @@ const sandboxSandPay: SandPayModule = {
   },
 }
 
-/** At launch, in sandbox builds: the sandbox cashier becomes the payment channel and the cashier plug-in. */
-export function installSandboxCashier(enabled = sandboxEnabled()): void {
-  if (!enabled) return
-  installPlatform({
-    payment: createWebPayment({ alipay: payAlipay }),
-    plugins: createWebPlugins({ [SAND_PAY_MODULE]: sandboxSandPay }),
-  })
+/**
+ * The web stand-ins of what a native shell would offer: the shopping plug-ins in every build and, in sandbox
+ * builds, the sandbox cashier as the payment channel and the cashier plug-in. Nothing on the entry screen
+ * uses them, so main.ts installs them (their own chunk) before any other screen shows.
+ */
+export function installStandIns(sandbox = sandboxEnabled()): void {
+  const browser = createWebBrowser()
+  const plugins: Record<string, unknown> = { [BAICHUAN_MODULE]: webBaichuan(() => browser), [JD_UNION_MODULE]: webJdUnion(() => browser) }
+  if (sandbox) plugins[SAND_PAY_MODULE] = sandboxSandPay
+  installPlatform({ payment: createWebPayment(sandbox ? { alipay: payAlipay } : {}), plugins: createWebPlugins(plugins) })
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createWebPlatform, installPlatform, platform } from '@/platform'
 import { ALIPAY_UNAVAILABLE } from '@/platform/payment'
 import { SAND_PAY_MODULE } from '@/platform/plugins'
-import { installSandboxCashier, sandboxEnabled } from './sandbox'
+import { installStandIns, sandboxEnabled } from './standIns'
 
 describe('the sandbox switch', () => {
   it.each([
@@ -18,16 +18,17 @@ describe('the sandbox switch', () => {
 describe('payment and plug-ins on the web', () => {
   it('a build for a real server reports Alipay unavailable with a clear reason and has no cashier plug-in', async () => {
     installPlatform(createWebPlatform())
-    installSandboxCashier(false)
+    installStandIns(false)
     const p = platform()
     expect(p.payment.isSupported('alipay')).toBe(false)
     await expect(p.payment.requestPayment({ provider: 'alipay', orderInfo: 'x' })).rejects.toEqual({ errMsg: ALIPAY_UNAVAILABLE })
     expect(p.plugins.load(SAND_PAY_MODULE)).toBeNull()
+    expect(typeof p.plugins.load<{ detailPage: unknown }>('Html5app-Baichuan')?.detailPage).toBe('function')
   })
 
   it('the demo build registers the sandbox cashier as the Alipay channel and under the plug-in name only', () => {
     installPlatform(createWebPlatform())
-    installSandboxCashier(true)
+    installStandIns(true)
     const p = platform()
     expect(p.payment.isSupported('alipay')).toBe(true)
     expect(typeof p.plugins.load<{ cashierPaySingle: unknown }>(SAND_PAY_MODULE)?.cashierPaySingle).toBe('function')
