@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { ENTRY_ADDRESSES, ENTRY_EARLY_CALLS, preloadScreen, sendEarlyCalls } from './src/app/earlyCalls.ts'
+import { EARLY_CALLS, preloadScreen, sendEarlyCalls } from './src/app/earlyCalls.ts'
 import { readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
 import { isAbsolute, join } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
@@ -35,8 +35,9 @@ function precompress(): Plugin {
 }
 
 /**
- * The entry screen's first calls leave from the page itself, before the app's script has arrived: a small
- * script written into index.html (src/app/earlyCalls.ts), whose replies the app's transport takes.
+ * The first calls of the screen the address names (the entry, home, mall) leave from the page itself, before
+ * the app's script has arrived: a small script written into index.html (src/app/earlyCalls.ts), whose replies
+ * the app's transport takes.
  */
 function earlyCalls(): Plugin {
   return {
@@ -47,7 +48,7 @@ function earlyCalls(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const base = JSON.stringify(String(process.env.VITE_BASE_URL ?? ''))
-        const args = [base, JSON.stringify(ENTRY_EARLY_CALLS), JSON.stringify(ENTRY_ADDRESSES)].join(',')
+        const args = [base, JSON.stringify(EARLY_CALLS)].join(',')
         const notice = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'notice')
         // screens that declare first data calls: their loader and their code, by address, for the page's first
         // script to ask for beside the entry (`preloadScreen`)

@@ -5,7 +5,9 @@ import { requestKey } from '@/platform/http/early'
 import { createWebHttp } from '@/platform/http/web'
 import { config } from '@/models/config'
 import meData from '@/pages/tabbar/me/index.data'
-import { ENTRY_ADDRESSES, ENTRY_EARLY_CALLS, sendEarlyCalls } from './earlyCalls'
+import homeData from '@/pages/tabbar/home/index.data'
+import mallData from '@/pages/tabbar/shop/index.data'
+import { EARLY_CALLS, sendEarlyCalls } from './earlyCalls'
 import { startScreenData } from './screenData'
 
 const TOKEN = 'tok-123'
@@ -37,29 +39,31 @@ afterEach(() => {
 })
 
 describe('the early calls of the page', () => {
-  it('are the entry screen loader\'s calls exactly, so the transport recognises each one', async () => {
+  it.each([
+    ['/pages/tabbar/me/index', meData],
+    ['/', meData],
+    ['/pages/tabbar/home/index', homeData],
+    ['/pages/tabbar/shop/index', mallData],
+  ] as const)('for %s are its loader\'s calls exactly, so the transport recognises each one', async (address, loader) => {
     const fake = platform() as FakePlatform
     fake.storage.set('token', TOKEN)
-    fake.http.routes['/mobile/account/getUserInfo'] = {}
-    fake.http.routes['/mobile/config/getConfig'] = {}
-    fake.http.routes['/mobile/notice/list'] = {}
-    startScreenData(meData, {})
-    await vi.waitFor(() => expect(fake.http.requests).toHaveLength(3))
+    const data = startScreenData(loader as Parameters<typeof startScreenData>[0], {}) as Record<string, Promise<unknown>>
+    await Promise.allSettled(Object.values(data))
     const app = fake.http.requests.map((r) => requestKey(r.method, r.url, r.headers.Authorization, r.method === 'POST' ? (r.body ?? '') : undefined))
 
-    const page = fakePage('/pages/tabbar/me/index')
-    sendEarlyCalls(page.w, config.baseUrl, ENTRY_EARLY_CALLS, ENTRY_ADDRESSES)
+    const page = fakePage(address)
+    sendEarlyCalls(page.w, config.baseUrl, EARLY_CALLS)
     expect(Object.keys(page.w.__early ?? {}).sort()).toEqual(app.sort())
-    expect(page.fetched.map((f) => (f.init.headers as Record<string, string>).Authorization)).toEqual([TOKEN, TOKEN, TOKEN])
+    expect(page.fetched.map((f) => (f.init.headers as Record<string, string>).Authorization)).toEqual(app.map(() => TOKEN))
   })
 
   it.each([
-    ['another screen', '/pages/tabbar/home/index', JSON.stringify(TOKEN)],
+    ['a screen without early calls', '/pages/order/OrderList', JSON.stringify(TOKEN)],
     ['no stored session', '/pages/tabbar/me/index', null],
     ['an empty token', '/', '""'],
   ])('sends nothing for %s', (_, path, token) => {
     const page = fakePage(path, token)
-    sendEarlyCalls(page.w, '', ENTRY_EARLY_CALLS, ENTRY_ADDRESSES)
+    sendEarlyCalls(page.w, '', EARLY_CALLS)
     expect(page.fetched).toEqual([])
     expect(page.w.__early).toBeUndefined()
   })
@@ -67,11 +71,16 @@ describe('the early calls of the page', () => {
   it('asks for the notice\'s first picture at high priority as soon as the notice names it; never a script address', async () => {
     const note = (src: string) => JSON.stringify({ resultData: { list: [{ note: encodeURIComponent(`<p>hi<img alt="" src="${src}"></p>`) }] } })
     const page = fakePage('/', JSON.stringify(TOKEN), (url) => (url.endsWith('/notice/list') ? note('/meter/demo/pic/a.svg?t=1&amp;u=2') : '{}'))
-    sendEarlyCalls(page.w, '', ENTRY_EARLY_CALLS, ENTRY_ADDRESSES)
+    sendEarlyCalls(page.w, '', EARLY_CALLS)
     await vi.waitFor(() => expect(page.head).toEqual([{ rel: 'preload', href: 'http://shop.test/meter/demo/pic/a.svg?t=1&u=2', priority: 'high' }]))
 
+    // the home tab's largest picture is its first banner, the first member of the banners' record
+    const home = fakePage('/pages/tabbar/home/index', JSON.stringify(TOKEN), (url) => (url.endsWith('/getStupUrl') ? '{"b1":"https://cdn.test/b1.png","b2":"x"}' : '{}'))
+    sendEarlyCalls(home.w, '', EARLY_CALLS)
+    await vi.waitFor(() => expect(home.head).toEqual([{ rel: 'preload', href: 'https://cdn.test/b1.png', priority: 'high' }]))
+
     const bad = fakePage('/', JSON.stringify(TOKEN), (url) => (url.endsWith('/notice/list') ? note('javascript:alert(1)') : 'not json'))
-    sendEarlyCalls(bad.w, '', ENTRY_EARLY_CALLS, ENTRY_ADDRESSES)
+    sendEarlyCalls(bad.w, '', EARLY_CALLS)
     await Promise.all(Object.values(bad.w.__early ?? {}))
     await new Promise((r) => setTimeout(r, 0))
     expect(bad.head).toEqual([])

@@ -6,33 +6,54 @@ export interface EarlyCall {
   path: string
   /** The form body, encoded as the app encodes it. */
   body?: string
-  /** A dotted member of the reply holding percent-encoded markup whose first picture is asked for at once. */
+  /**
+   * A dotted member of the reply naming the screen's largest picture, asked for at once at high priority;
+   * "*" is a record's first member. With `markup`, the member is percent-encoded markup and its first picture counts.
+   */
   pictureIn?: string
+  markup?: boolean
 }
 
-/** The entry screen's first calls (its data loader's), as the transport sends them; a test keeps the two in step. */
-export const ENTRY_EARLY_CALLS: readonly EarlyCall[] = [
+const ENTRY_CALLS: readonly EarlyCall[] = [
   { method: 'GET', path: '/mobile/account/getUserInfo?type=my' },
   { method: 'POST', path: '/mobile/config/getConfig', body: 'key=tishi_msg' },
-  { method: 'POST', path: '/mobile/notice/list', body: 'type=my&start=1&size=10', pictureIn: 'resultData.list.0.note' },
+  { method: 'POST', path: '/mobile/notice/list', body: 'type=my&start=1&size=10', pictureIn: 'resultData.list.0.note', markup: true },
 ]
 
-/** The addresses that open the entry screen. */
-export const ENTRY_ADDRESSES: readonly string[] = ['/', '/pages/tabbar/me/index']
+/**
+ * The first calls of the screens a member most often opens first, by address: those of their data loaders
+ * (`<screen>.data.ts`), exactly as the transport sends them; a test keeps the two in step.
+ */
+export const EARLY_CALLS: Readonly<Record<string, readonly EarlyCall[]>> = {
+  '/': ENTRY_CALLS,
+  '/pages/tabbar/me/index': ENTRY_CALLS,
+  '/pages/tabbar/home/index': [
+    { method: 'POST', path: '/mobile/account/getStupUrl', body: 'type=home', pictureIn: '*' },
+    { method: 'POST', path: '/mobile/goods/getGoodsByType', body: 'size=15&start=1&type=vip' },
+    { method: 'POST', path: '/mobile/notice/list', body: 'type=home&start=1&size=10' },
+    { method: 'POST', path: '/mobile/income/carouselIncome', body: '' },
+  ],
+  '/pages/tabbar/shop/index': [
+    { method: 'POST', path: '/mobile/notice/list', body: 'size=1&start=1&type=shop' },
+    { method: 'POST', path: '/mobile/goods/getGoodsByType', body: 'size=15&start=1&type=shop', pictureIn: 'resultData.0.mainimg' },
+  ],
+}
 
 type EarlyWindow = Pick<Window, 'location' | 'localStorage' | 'fetch' | 'document'> & {
   __early?: Record<string, Promise<{ status: number; text: string }>>
 }
 
 /**
- * Runs in the page before the app's script has arrived: for a member with a stored session opening the
- * entry screen, its first calls go out at once, and the pop-up's picture is asked for at high priority as
- * soon as the notice names it. The app's transport takes these replies (`platform/http/early.ts`) instead
- * of sending the same requests again. Anything unexpected here only means the app sends them itself.
+ * Runs in the page before the app's script has arrived: for a member with a stored session opening one of the
+ * screens above, its first calls go out at once, and its largest picture is asked for at high priority as soon
+ * as a reply names it. The app's transport takes these replies (`platform/http/early.ts`) instead of sending
+ * the same requests again. Anything unexpected here only means the app sends them itself.
  */
-export function sendEarlyCalls(w: EarlyWindow, base: string, calls: readonly EarlyCall[], addresses: readonly string[]): void {
+export function sendEarlyCalls(w: EarlyWindow, base: string, byAddress: Readonly<Record<string, readonly EarlyCall[]>>): void {
   try {
-    if (addresses.indexOf(w.location.pathname) < 0) return
+    const path = w.location.pathname
+    const calls = Object.prototype.hasOwnProperty.call(byAddress, path) ? byAddress[path] : undefined
+    if (!calls) return
     const raw = w.localStorage.getItem('token')
     let token: unknown = raw
     try {
@@ -54,11 +75,16 @@ export function sendEarlyCalls(w: EarlyWindow, base: string, calls: readonly Ear
       early[[c.method, url, token, body || ''].join('\n')] = reply
       const at = c.pictureIn
       if (at) {
+        const markup = !!c.markup
         reply
           .then((r) => {
             let v: unknown = JSON.parse(r.text)
-            for (const k of at.split('.')) v = v && typeof v === 'object' ? (v as Record<string, unknown>)[k] : undefined
-            const m = typeof v === 'string' ? /<img[^>]*?\ssrc\s*=\s*["']?([^"'\s>]+)/i.exec(decodeURIComponent(v)) : null
+            for (const k of at.split('.')) {
+              const o = v && typeof v === 'object' ? (v as Record<string, unknown>) : undefined
+              v = o ? (k === '*' ? o[Object.keys(o)[0] ?? ''] : o[k]) : undefined
+            }
+            if (typeof v !== 'string') return
+            const m = markup ? /<img[^>]*?\ssrc\s*=\s*["']?([^"'\s>]+)/i.exec(decodeURIComponent(v)) : [v, v]
             const src = m && new URL(m[1]!.replace(/&amp;/g, '&'), w.location.href)
             if (!src || (src.protocol !== 'http:' && src.protocol !== 'https:')) return
             const link = w.document.createElement('link')
