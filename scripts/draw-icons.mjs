@@ -28,6 +28,11 @@ for (const set of sets) {
   }
 }
 for (const [file, symbols] of sprites) {
+  // a sprite is XML: one attribute given twice would stop every symbol after it (an HTML page forgives it)
+  for (const tag of symbols.join('').match(/<[a-z][^>]*>/gi) ?? []) {
+    const names = [...tag.matchAll(/\s([\w:-]+)=/g)].map((m) => m[1])
+    if (new Set(names).size !== names.length) throw new Error(`${file}: an attribute given twice in ${tag}`)
+  }
   mkdirSync(dirname(resolve(file)), { recursive: true })
   writeFileSync(resolve(file), `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>\n`)
   console.log('wrote', file, symbols.length, 'symbols')

@@ -43,7 +43,7 @@ const orders = {
   // 待发货: a parcel
   order2: `<path d="M24 8l15 7v18l-15 7-15-7V15z" ${line(INK)}/><path d="M9 15l15 7 15-7M24 22v18" ${line(INK)}/><path d="M16.5 11.5l15 7v6" ${line(GOLD, 3.2)}/>`,
   // 待收货: a delivery van
-  order3: `<path d="M6 13h22v19H6zM28 19h8l6 7v6H28" ${line(INK)}/><circle cx="14" cy="34" r="3.5" fill="#fff" ${line(INK)}/><circle cx="35" cy="34" r="3.5" fill="#fff" ${line(INK)}/><path d="M11 20h10" ${line(GOLD, 3.2)}/>`,
+  order3: `<path d="M6 13h22v19H6zM28 19h8l6 7v6H28" ${line(INK)}/><circle cx="14" cy="34" r="3.5" ${line(INK).replace('fill="none"', 'fill="#fff"')}/><circle cx="35" cy="34" r="3.5" ${line(INK).replace('fill="none"', 'fill="#fff"')}/><path d="M11 20h10" ${line(GOLD, 3.2)}/>`,
   // 已完成: a sheet with a tick
   order4: `<path d="M12 8h18l7 7v25H12z" ${line(INK)}/><path d="M30 8v7h7" ${line(INK)}/><path d="M18 26l5 5 8-9" ${line(GOLD, 3.4)}/>`,
 }

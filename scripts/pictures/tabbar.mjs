@@ -21,9 +21,8 @@ export const pictures = Object.entries(shapes).flatMap(([n, draw]) => [
   { file: `src/static/tabbar/tab_${n}@selected.png`, width: 48, height: 48, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${draw(GOLD)}</svg>` },
 ])
 
-// in the entry sprite, drawn in the text colour, so one symbol serves both states
-export const symbols = Object.entries(shapes).map(([n, draw]) => ({
-  sprite: 'src/static/sprite/entry.svg',
-  id: `tab-${n}`,
-  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${draw('currentColor')}</svg>`,
-}))
+// in the entry sprite, in both colours (a symbol of an outside sprite cannot take the page's text colour)
+export const symbols = Object.entries(shapes).flatMap(([n, draw]) => [
+  { sprite: 'src/static/sprite/entry.svg', id: `tab-${n}`, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${draw(GREY)}</svg>` },
+  { sprite: 'src/static/sprite/entry.svg', id: `tab-${n}-on`, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48">${draw(GOLD)}</svg>` },
+])

@@ -118,7 +118,7 @@ export const screens: readonly ScreenDef[] = [
   { path: 'pages/coupon/elm/details', title: '饿了么活动详情' },
 ]
 
-/** The tab bar, in order: the screen and its text; its icon is the symbol tab-<n> of the entry sprite. */
+/** The tab bar, in order: the screen and its text; its icons are tab-<n> and tab-<n>-on of the entry sprite. */
 export const tabTable: readonly { path: string; text: string; n: number }[] = [
   { path: 'pages/tabbar/home/index', text: '首页', n: 1 },
   { path: 'pages/life/index', text: '本地生活', n: 2 },
@@ -127,13 +127,6 @@ export const tabTable: readonly { path: string; text: string; n: number }[] = [
   { path: 'pages/tabbar/me/index', text: '我的', n: 5 },
 ]
 
-// colours from the theme, so the bar follows it; `selectedColor` draws the chosen tab's icon, its text is the
-// brand's text colour, readable on white
-export const TAB_BAR = {
-  color: 'var(--app-text)',
-  iconColor: 'var(--app-text-4)',
-  selectedColor: 'var(--app-primary)',
-  selectedTextColor: 'var(--app-gold)',
-  background: '#ffffff',
-  height: 50,
-} as const
+// colours from the theme, so the bar follows it; the chosen tab's text is the brand's text colour, readable on
+// white (its icon, tab-<n>-on of the entry sprite, is drawn in the brand colour)
+export const TAB_BAR = { color: 'var(--app-text)', selectedColor: 'var(--app-gold)', background: '#ffffff', height: 50 } as const
