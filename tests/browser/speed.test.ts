@@ -17,23 +17,31 @@ function recordRequests(page: Page): string[] {
 }
 
 describe('speed', () => {
-  it('the home tab sends its data calls while its code is still on the way', async () => {
+  // the home tab's calls leave from the page itself; the product's from its loader, which the host starts
+  it.each([
+    ['home tab', '/pages/tabbar/home/index', /\/assets\/home-[^/]*\.js$/, '.home__banner-img', [
+      '/meter/mobile/account/getStupUrl',
+      '/meter/mobile/goods/getGoodsByType',
+      '/meter/mobile/notice/list',
+      '/meter/mobile/income/carouselIncome',
+    ]],
+    ['product', '/pages/product/productDetail?gid=1001', /\/assets\/productDetail-[^/]*\.js$/, '.pd__swipe-img', ['/meter/mobile/goods/getGoodsDetails']],
+  ])('the %s sends its data calls while its code is still on the way, each once', async (_, path, chunk, drawn, calls) => {
+    const call = calls[0]!
     const page = await demo.page()
     const seen = recordRequests(page)
-    // the screen's own chunk is held back until its banners have been asked for: a screen that asked only once
-    // its code had run would never get them
+    // the screen's own chunk is held back until its first call has gone out: a screen that asked only once
+    // its code had run would never get its data
     let held = 0
-    await page.route(/\/assets\/home-[^/]*\.js$/, async (route) => {
+    await page.route(chunk, async (route) => {
       held++
-      await expect.poll(() => seen.includes('/meter/mobile/account/getStupUrl'), { timeout: 30000 }).toBe(true)
+      await expect.poll(() => seen.includes(call), { timeout: 30000 }).toBe(true)
       await route.continue()
     })
-    await page.goto('/pages/tabbar/home/index')
-    await expect.poll(() => page.locator('.home__banner-img').count(), { timeout: 30000 }).toBeGreaterThan(0)
+    await page.goto(path)
+    await expect.poll(() => page.locator(drawn).count(), { timeout: 30000 }).toBeGreaterThan(0)
     expect(held).toBe(1)
-    for (const call of ['/meter/mobile/goods/getGoodsByType', '/meter/mobile/notice/list', '/meter/mobile/income/carouselIncome']) {
-      expect(seen.filter((p) => p === call)).toHaveLength(1)
-    }
+    for (const c of calls) expect(seen.filter((p) => p === c), c).toHaveLength(1)
   })
 
   it('a stored session: the entry calls go out once each, and no signed-out placeholder is downloaded', async () => {
