@@ -42,14 +42,12 @@ function precompress(): Plugin {
 function earlyCalls(): Plugin {
   return {
     name: 'early-calls',
-    // in place of its mark right after the character set: before any style sheet, which a script would wait for;
-    // the pop-up's code (the "notice" chunk) is fetched beside the entry, as its picture is
+    // in place of its mark right after the character set: before any style sheet, which a script would wait for
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const base = JSON.stringify(String(process.env.VITE_BASE_URL ?? ''))
         const args = [base, JSON.stringify(EARLY_CALLS)].join(',')
-        const notice = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === 'notice')
         // screens that declare first data calls: their loader and their code, by address, for the page's first
         // script to ask for beside the entry (`preloadScreen`)
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk')
@@ -74,14 +72,7 @@ function earlyCalls(): Plugin {
           screens['/' + m[1].replace(/\\/g, '/')] = { js: [...new Set(js)], css }
         }
         const early = `<script>(${preloadScreen.toString()})(window,${JSON.stringify(screens)})</script>`
-        let preload = ''
-        if (notice?.type === 'chunk') {
-          const scripts = [notice.fileName, ...notice.imports.filter((f) => !/^assets\/index-/.test(f))]
-          preload += scripts.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`).join('')
-          // a style sheet here, not a preload: the chunk's loader then finds it in place and asks for nothing
-          preload += [...(notice.viteMetadata?.importedCss ?? [])].map((f) => `<link rel="stylesheet" href="/${f}">`).join('')
-        }
-        return html.replace('<!-- early calls -->', () => `<script>(${sendEarlyCalls.toString()})(window,${args})</script>${early}${preload}`)
+        return html.replace('<!-- early calls -->', () => `<script>(${sendEarlyCalls.toString()})(window,${args})</script>${early}`)
       },
     },
   }
@@ -171,8 +162,6 @@ export default defineConfig({
             // what a data loader imports joins it too (models, mostly there already), so a loader's chunk
             // needs nothing more before its calls go out
             { debugName: 'app', name: (id, ctx) => (inEntry(id, ctx, entrySeen) || loaderImports(id, ctx) ? 'app' : null), priority: 30 },
-            // the personal centre's pop-up with the safe rendering of server markup: fetched beside the entry
-            { debugName: 'notice', name: chunkGroup(/[\\/]src[\\/]components[\\/](meNotice|richText)[\\/]/, 'notice'), priority: 25 },
             // the stand-ins for the native shell's payment and plug-ins, with what they name: one chunk
             { debugName: 'standIns', name: chunkGroup(/[\\/]src[\\/](app[\\/]standIns|platform[\\/]plugins[\\/](index|shopping|web))\.ts$/, 'standIns'), priority: 25 },
             // the kit parts the main screens draw with (and what they import); then the rest of the kit
