@@ -6,16 +6,20 @@ import { createStackHost } from '@/app/host'
 import { HostKey } from '@/app/hostKey'
 import { installServices } from '@/app/services'
 import { launch } from '@/app/launch'
-import { ENTRY_PATH, screenLoader } from '@/app/screens'
+import { ENTRY_PATH, findScreen, screenLoader } from '@/app/screens'
 
 // payment and plug-ins (their web stand-ins): nothing on the entry screen uses them, so they are their own
-// chunk, installed before any other screen shows
-const standIns = import('@/app/standIns').then((m) => m.installStandIns()).catch(() => undefined)
+// chunk, installed before any other screen shows; opening on the entry, it comes once the page is idle
+let standIns: Promise<void> | null = null
+const loadStandIns = () => (standIns ??= import('@/app/standIns').then((m) => m.installStandIns()).catch(() => undefined))
+const opensOn = findScreen(location.pathname)
+if (opensOn && opensOn.path !== ENTRY_PATH) void loadStandIns()
+else (globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1)))(() => void loadStandIns(), { timeout: 3000 })
 
 const stack = createStackHost({
   // the splash goes as soon as the entry screen has rendered
   onFirstRender: () => document.getElementById('splash')?.remove(),
-  loader: (path) => (path === ENTRY_PATH ? screenLoader(path) : () => Promise.all([screenLoader(path)(), standIns]).then(([m]) => m)),
+  loader: (path) => (path === ENTRY_PATH ? screenLoader(path) : () => Promise.all([screenLoader(path)(), loadStandIns()]).then(([m]) => m)),
 })
 installPlatform({ host: stack.host })
 // Safari shows the pressed look (:active) only on pages that listen to touches
