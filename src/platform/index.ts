@@ -88,6 +88,7 @@ export function createWebPlatform(): Platform {
       getVersion: () => runtime().then((r) => r.getVersion()),
       installPackage: (file) => runtime().then((r) => r.installPackage(file)),
       restart: () => void runtime().then((r) => r.restart()),
+      hideNativeView: (id) => void runtime().then((r) => r.hideNativeView(id)),
     },
     clipboard: createWebClipboard(),
     browser: createWebBrowser(),
