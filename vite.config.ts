@@ -114,9 +114,13 @@ function loaderImports(id: string, graph: ModuleGraph): boolean {
 
 /**
  * A screen's first open should cost a handful of requests: the kit (Vant and its styles) in two chunks (what
- * the main screens use, and the rest), the components, models and helpers that several screens share in one
- * more, and each screen its own. They are cached across screens; nothing the entry imports moves out of it.
+ * the main screens use, and the rest), the components, models and helpers that several screens share grouped by
+ * the screens that use them (small groups merged, so a screen never fetches what only others draw with), and
+ * each screen its own. They are cached across screens; nothing the entry imports moves out of it.
  */
+/** The kit parts the main screens draw with; the rest of the kit is another chunk. */
+const MAIN_KIT = /[\\/]node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|popup|overlay)[\\/]/
+
 const entrySeen = new Map<string, boolean>()
 function chunkGroup(pattern: RegExp, name: string) {
   return (id: string, ctx: ModuleGraph) => (pattern.test(id) && !inEntry(id, ctx, entrySeen) ? name : null)
@@ -156,6 +160,9 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
+        // the shared chunks are named after every screen using them: a short name is enough
+        chunkFileNames: (c) => (c.name.startsWith('shared~') ? 'assets/shared-[hash].js' : 'assets/[name]-[hash].js'),
+        assetFileNames: (a) => (a.names?.[0]?.startsWith('shared~') ? 'assets/shared-[hash][extname]' : 'assets/[name]-[hash][extname]'),
         codeSplitting: {
           groups: [
             // first, so the kit and the shared chunk cannot take a module of the entry along with their own
@@ -165,9 +172,16 @@ export default defineConfig({
             // the stand-ins for the native shell's payment and plug-ins, with what they name: one chunk
             { debugName: 'standIns', name: chunkGroup(/[\\/]src[\\/](app[\\/]standIns|platform[\\/]plugins[\\/](index|shopping|web))\.ts$/, 'standIns'), priority: 25 },
             // the kit parts the main screens draw with (and what they import); then the rest of the kit
-            { debugName: 'kit', name: chunkGroup(/[\\/]node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|popup|overlay)[\\/]/, 'kit'), priority: 20 },
+            { debugName: 'kit', name: chunkGroup(MAIN_KIT, 'kit'), priority: 20 },
             { debugName: 'kit-more', name: chunkGroup(/[\\/]node_modules[\\/](vant|@vant[\\/]use|@vant[\\/]popperjs|@vueuse)[\\/]/, 'kit-more'), priority: 15 },
-            { debugName: 'shared', name: chunkGroup(/[\\/]src[\\/](components|composables|models|utils|filters)[\\/]|[\\/]src[\\/]pages[\\/].*(?<!\.data)\.ts$/, 'shared'), priority: 10, minShareCount: 2 },
+            {
+              debugName: 'shared',
+              name: chunkGroup(/[\\/]src[\\/](components|composables|models|utils|filters)[\\/]|[\\/]src[\\/]pages[\\/].*(?<!\.data)\.ts$/, 'shared'), priority: 10,
+              minShareCount: 2,
+              // grouped by the screens that use them, small groups merged: a screen does not fetch what only others use
+              entriesAware: true,
+              entriesAwareMergeThreshold: 8000,
+            },
           ],
         },
       },

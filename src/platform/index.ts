@@ -17,8 +17,6 @@ import { createWebClipboard } from './clipboard/web'
 import { createWebBrowser } from './browser/web'
 import { createWebPayment } from './payment/web'
 import { createWebPlugins } from './plugins/web'
-import { createWebCanvas } from './canvas/web'
-import { createWebQrCode } from './qrcode/web'
 import { createFakeStorage } from './storage/fake'
 import { createFakeHttp } from './http/fake'
 import { createFakeSystem } from './system/fake'
@@ -79,6 +77,8 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 export function createWebPlatform(): Platform {
   const runtime = onFirstUse(() => import('./runtime/web').then((m) => m.createWebRuntime()))
   const album = onFirstUse(() => import('./album/web').then((m) => m.createWebAlbum()))
+  const canvas = onFirstUse(() => import('./canvas/web').then((m) => m.createWebCanvas()))
+  const qrcode = onFirstUse(() => import('./qrcode/web').then((m) => m.createWebQrCode()))
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
@@ -98,8 +98,11 @@ export function createWebPlatform(): Platform {
     },
     payment: createWebPayment(),
     plugins: createWebPlugins(),
-    canvas: createWebCanvas(),
-    qrcode: createWebQrCode(),
+    canvas: {
+      draw: (id, size, ops) => canvas().then((c) => c.draw(id, size, ops)),
+      toFile: (id) => canvas().then((c) => c.toFile(id)),
+    },
+    qrcode: { make: (text, opts) => qrcode().then((q) => q.make(text, opts)) },
   }
 }
 
