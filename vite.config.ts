@@ -169,6 +169,9 @@ export default defineConfig({
             // what a data loader imports joins it too (models, mostly there already), so a loader's chunk
             // needs nothing more before its calls go out
             { debugName: 'app', name: (id, ctx) => (inEntry(id, ctx, entrySeen) || loaderImports(id, ctx) ? 'app' : null), priority: 30 },
+            // what the host loads before it shows any screen but the entry (app/services.ts): one small chunk, not
+            // a share of whichever shared chunk holds them
+            { debugName: 'services', name: chunkGroup(/[\\/]src[\\/](filters[\\/][^/\\]+|utils[\\/]utils)\.ts$/, 'services'), priority: 26 },
             // the stand-ins for the native shell's payment and plug-ins, with what they name: one chunk
             { debugName: 'standIns', name: chunkGroup(/[\\/]src[\\/](app[\\/]standIns|platform[\\/]plugins[\\/](index|shopping|web))\.ts$/, 'standIns'), priority: 25 },
             // the kit parts the main screens draw with (and what they import); then the rest of the kit
