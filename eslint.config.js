@@ -2,7 +2,7 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
 export default defineConfigWithVueTs(
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'src/components.d.ts', 'coverage/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'data/**', 'src/components.d.ts', 'coverage/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {

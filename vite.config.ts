@@ -7,6 +7,7 @@ import { EARLY_CALLS, preloadScreen, sendEarlyCalls } from './src/app/earlyCalls
 import { readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
 import { isAbsolute, join } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { installable, nativeBuild } from './vite.pwa.ts'
 
 /** Writes a .br and a .gz beside every text asset so the demo server can send them without work per request. */
 function precompress(): Plugin {
@@ -137,6 +138,8 @@ export default defineConfig({
     earlyCalls(),
     noIconFont(),
     precompress(),
+    nativeBuild(),
+    ...installable(),
   ],
   define: {
     // screens are written with the composition API only; dropping the options API saves ~10 KB in the entry

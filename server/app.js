@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { modules } from './modules/index.js'
 import { Refusal } from './reply.js'
+import { settings } from './config.js'
 import { collectFields } from './fields.js'
 import { sessionMember } from './sessions.js'
 
@@ -21,6 +22,16 @@ const API = '/meter'
 export function buildServer({ db, distDir, logger = false }) {
   const app = Fastify({ logger, bodyLimit: 12 * 1024 * 1024 })
   app.register(formbody)
+
+  // the native shells' web views have an origin of their own: only they may call the API (and fetch packages) across origins
+  app.addHook('onRequest', async (req, reply) => {
+    const from = String(req.headers.origin ?? '')
+    if (!/^\/(meter|downloads)\//.test(req.url) || !settings.shellOrigins.includes(from)) return
+    reply.header('access-control-allow-origin', from).header('vary', 'origin')
+    if (req.method !== 'OPTIONS') return
+    reply.header('access-control-allow-methods', 'GET, POST').header('access-control-allow-headers', 'authorization, content-type').header('access-control-max-age', '600')
+    return reply.code(204).send()
+  })
 
   /** @param {import('fastify').FastifyRequest} req */
   const origin = (req) => `${req.protocol}://${req.headers.host ?? 'localhost'}`
@@ -93,6 +104,8 @@ export function buildServer({ db, distDir, logger = false }) {
         res.header('cache-control', /[\\/]assets[\\/]/.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache')
       },
     })
+    // the installed app starts at "/"
+    app.get('/', (_req, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'))
     // history routing: every screen path is the app
     app.setNotFoundHandler((req, reply) => {
       // a missing file under a file folder is missing, not a screen

@@ -21,4 +21,6 @@ export const settings = {
   /** Wrong passwords allowed within the lock time before sign-in is refused for that long. */
   loginMaxTries: Number(process.env.LOGIN_MAX_TRIES || 5),
   loginLockMinutes: Number(process.env.LOGIN_LOCK_MINUTES || 15),
+  /** Origins of the native shells' web views (Android, iOS), which call the API from outside its own origin. */
+  shellOrigins: (process.env.SHELL_ORIGINS || 'https://localhost,capacitor://localhost').split(',').map((o) => o.trim()).filter(Boolean),
 }

@@ -1,24 +1,33 @@
 import { createApp } from 'vue'
 import './styles/theme.css'
 import App from './App.vue'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { createStackHost } from '@/app/host'
 import { HostKey } from '@/app/hostKey'
 import { installServices } from '@/app/services'
 import { launch } from '@/app/launch'
 import { ENTRY_PATH, findScreen, screenLoader } from '@/app/screens'
+import { startNative } from '@/app/native'
+
+const NATIVE = import.meta.env.MODE === 'native'
 
 // payment and plug-ins (their web stand-ins): nothing on the entry screen uses them, so they are their own
 // chunk, installed before any other screen shows; opening on the entry, it comes once the page is idle
 let standIns: Promise<void> | null = null
 const loadStandIns = () => (standIns ??= import('@/app/standIns').then((m) => m.installStandIns()).catch(() => undefined))
 const opensOn = findScreen(location.pathname)
-if (opensOn && opensOn.path !== ENTRY_PATH) void loadStandIns()
+if (NATIVE || (opensOn && opensOn.path !== ENTRY_PATH)) void loadStandIns()
 else (globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1)))(() => void loadStandIns(), { timeout: 3000 })
 
 const stack = createStackHost({
-  // the splash goes as soon as the entry screen has rendered
-  onFirstRender: () => document.getElementById('splash')?.remove(),
+  onFirstRender() {
+    // the splash goes as soon as the entry screen has rendered
+    document.getElementById('splash')?.remove()
+    if (NATIVE) platform().system.hideSplash?.()
+    // the version check and the worker (their own chunks), once the entry screen has had its turn
+    const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1))
+    idle(() => void import('@/app/afterLaunch').catch(() => undefined), { timeout: 3000 })
+  },
   loader: (path) => (path === ENTRY_PATH ? screenLoader(path) : () => Promise.all([screenLoader(path)(), loadStandIns()]).then(([m]) => m)),
 })
 installPlatform({ host: stack.host })
@@ -31,9 +40,15 @@ installServices(app)
 app.provide(HostKey, stack)
 stack.listen()
 
-// the screen the address names is resolved now, and its first data calls go out with it; it is created
-// (and reads the metrics) only at mount, once the metrics are in
-const opened = stack.start()
-void launch().finally(() => {
-  void opened.then(() => app.mount('#app'))
-})
+// in a native shell its facilities (and the store they read at launch) come first; payment and plug-ins
+// fall back to the stand-ins, so those are in place before (the web build keeps only the second branch)
+if (NATIVE) void loadStandIns().then(() => startNative(stack)).finally(() => mount(stack.start()))
+else mount(stack.start())
+
+/** The screen the address names is resolved at once and its first data calls go out with it; it is created
+ * (and reads the metrics) only at mount, once the metrics are in. */
+function mount(opened: Promise<void>) {
+  void launch().finally(() => {
+    void opened.then(() => app.mount('#app'))
+  })
+}

@@ -1,7 +1,7 @@
 // Pictures of the personal centre and the account screens: white line glyphs on round colour tiles for the
 // tools, dark line glyphs with a gold accent for the order states, and the app's logo.
 const GOLD = '#e5cf03'
-const DEEP = '#d9a400'
+export const DEEP = '#d9a400'
 const INK = '#2c2c2c'
 
 const line = (c, w = 3) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`
@@ -70,7 +70,7 @@ const STEM = [
   [27.4, 18.6],
   [29.6, 14.4],
 ]
-const ear = (c) =>
+export const ear = (c) =>
   `<path d="M20 41c.6-9 4-19 11.5-29" ${line(c, 2.2)}/>` +
   `<path d="M20.6 39c-5.5-.8-9.2-4.6-10-10 5 .6 8.6 4 10 10z" fill="${c}" opacity=".85"/>` +
   STEM.map(

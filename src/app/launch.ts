@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { applySystemInfo } from './metrics'
 
-/** Once per process: metrics, portrait lock, then the version check without waiting for it. */
+/** Once per process: metrics and portrait lock. The version check follows the entry screen's first render (main.ts). */
 export async function launch(): Promise<void> {
   const p = platform()
   try {
@@ -10,7 +10,4 @@ export async function launch(): Promise<void> {
     // the metrics stay unset
   }
   void p.system.lockPortrait().catch(() => undefined)
-  // its own chunk, fetched once the entry screen has had its turn: nothing there waits for it
-  const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1))
-  idle(() => void import('./version').then((m) => m.checkVersion()).catch(() => undefined), { timeout: 3000 })
 }

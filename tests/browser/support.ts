@@ -20,11 +20,11 @@ export interface Demo {
   close(): Promise<void>
 }
 
-/** A demo server with a fresh database on a free port, and a browser, for one test file. */
-export async function startDemo(): Promise<Demo> {
+/** A demo server with a fresh database on a free port, and a browser, for one test file; `distDir`: another build. */
+export async function startDemo(opts: { distDir?: string } = {}): Promise<Demo> {
   const dir = mkdtempSync(join(tmpdir(), 'hsh-db-'))
   const db = openDatabase(join(dir, 'demo.sqlite'), { reset: true })
-  const app = buildServer({ db, distDir: inject('distDir') })
+  const app = buildServer({ db, distDir: opts.distDir ?? inject('distDir') })
   await app.listen({ host: '127.0.0.1', port: 0 })
   const addr = app.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : 0

@@ -1,6 +1,7 @@
 import { copyText } from '@/app/copy'
 import { ref } from 'vue'
 import { platform } from '@/platform'
+import { AlbumPermissionError } from '@/platform/album'
 import { $msg } from '@/app/msg'
 import { config } from '@/models/config'
 
@@ -95,8 +96,8 @@ export function useInvite() {
       const card = await drawCard({ ...o, qr: qr.value }).catch(() => qr.value)
       await album.saveImage(card, `hesuihui-invite-${o.code}.png`)
       $msg('已保存到相册')
-    } catch {
-      $msg('保存失败，请截图保存')
+    } catch (e) {
+      $msg(e instanceof AlbumPermissionError ? e.message : '保存失败，请截图保存')
     } finally {
       saving.value = false
     }

@@ -5,6 +5,8 @@ export interface AppVersion {
   versionCode: number
   /** "android", "ios", or another name */
   platform: string
+  /** The installed package's id, where the runtime has one (the native shells). */
+  packageName?: string
 }
 
 export interface AppRuntime {

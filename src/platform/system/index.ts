@@ -13,6 +13,8 @@ export interface SystemInfo {
 export interface SystemService {
   getInfo(): Promise<SystemInfo>
   lockPortrait(): Promise<void>
+  /** Closes a native launch splash, once the entry screen has rendered (the page's own splash is the page's). */
+  hideSplash?(): void
 }
 
 /** Platform name as the app runtime reports it, read from the user agent. */

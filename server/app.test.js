@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { afterAll, describe, expect, it } from 'vitest'
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { openDatabase } from './db.js'
+import { buildServer } from './app.js'
+
+const dist = mkdtempSync(join(tmpdir(), 'hsh-app-dist-'))
+mkdirSync(join(dist, 'assets'))
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>禾穗汇</title>')
+writeFileSync(join(dist, 'sw.js'), 'self.x=1')
+writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"禾穗汇"}')
+writeFileSync(join(dist, 'assets', 'index-AbC123.js'), 'export{}')
+const app = buildServer({ db: openDatabase(':memory:'), distDir: dist })
+afterAll(() => rmSync(dist, { recursive: true, force: true }))
+
+describe('the installable app as served', () => {
+  it.each([
+    ['/', 'text/html', 'no-cache'],
+    ['/pages/tabbar/me/index', 'text/html', 'no-cache'],
+    ['/sw.js', 'application/javascript', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
+    ['/assets/index-AbC123.js', 'application/javascript', 'public, max-age=31536000, immutable'],
+  ])('%s is %s with %s', async (url, type, cache) => {
+    const res = await app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain(type)
+    expect(res.headers['cache-control']).toBe(cache)
+  })
+})
+
+describe('the native shells', () => {
+  it.each([
+    ['https://localhost', 'https://localhost'],
+    ['capacitor://localhost', 'capacitor://localhost'],
+    ['https://elsewhere.example', undefined],
+  ])('a call from %s may cross origins: %s', async (origin, allowed) => {
+    const pre = await app.inject({ method: 'OPTIONS', url: '/meter/mobile/config/getConfig', headers: { origin, 'access-control-request-method': 'POST' } })
+    const call = await app.inject({ method: 'POST', url: '/meter/mobile/config/getConfig', payload: 'key=version_app', headers: { origin, 'content-type': 'application/x-www-form-urlencoded' } })
+    expect(pre.headers['access-control-allow-origin']).toBe(allowed)
+    expect(call.headers['access-control-allow-origin']).toBe(allowed)
+    if (allowed) expect(pre.headers['access-control-allow-headers']).toContain('authorization')
+    expect(call.statusCode).toBe(200)
+  })
+})
