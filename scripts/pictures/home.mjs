@@ -157,3 +157,6 @@ export const symbols = [...homeTiles, ...shopTiles].map(([name, a, b, glyph]) =>
 export const svgFiles = pictures
   .filter((p) => /\/(bdshq|homeLeft|homeRightTop|homeRightBottom|notebar)\./.test(p.file))
   .map((p) => ({ file: p.file.replace(/\.\w+$/, '.svg'), svg: p.svg }))
+
+// the local-life pictures draw from the same glyphs and card
+export { G, tile, card }

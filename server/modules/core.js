@@ -4,6 +4,16 @@ import { okData } from '../reply.js'
 import { paging } from '../fields.js'
 import { picture } from '../pictures.js'
 
+// kept percent-encoded, as the business's server keeps it; the tag's capitals are as its editor wrote them
+const INTRODUCTION = encodeURIComponent(
+  '<p>禾穗汇是一家会员制购物平台，精选源头好物，让每一位会员买得放心、用得安心。</p>' +
+    '<p><IMG src="/meter/demo/pic/banner/intro.svg?t=禾穗汇 · 品质生活"></p>' +
+    '<p>会员可在商城选购自营好物，参与本地生活优惠，邀请好友共享收益。</p>',
+)
+
+/** A package address as the download screen must get it: absolute, on this server when the record names a path. */
+const absolute = (/** @type {unknown} */ v, /** @type {string} */ origin) => (typeof v === 'string' && v.startsWith('/') && !v.startsWith('//') ? origin + v : v)
+
 /** @type {import('../types.d.ts').ServerModule} */
 export default {
   name: 'core',
@@ -31,7 +41,7 @@ export default {
       pay_stup_open: { alipay: 1, wechat: 0, jfpay: 1, huifupay: 1, sdpay: 1 },
       red_book_upload_stup: { type: 'hours', value: 24 },
       appLink: { android: '/downloads/hesuihui-1.0.0.apk', ios: '' },
-      project_introduce: { project_introduce: '<p>禾穗汇是一家会员制购物平台，精选源头好物，让每一位会员买得放心、用得安心。</p>' },
+      project_introduce: { project_introduce: INTRODUCTION },
       areaAgentNav: { areaAgentNav: JSON.stringify(['全部', '省代', '市代', '区代']) },
       areaAgentNavTwo: { areaAgentNavTwo: JSON.stringify(['全部', '运营中心']) },
       areaAgentNavThree: { areaAgentNavThree: JSON.stringify(['全部', '合伙人']) },
@@ -39,9 +49,12 @@ export default {
     for (const [k, v] of Object.entries(keys)) put.run(k, JSON.stringify(v))
   },
   routes(r) {
-    const getConfig = (/** @type {any} */ { db, fields }) => {
-      const row = /** @type {{ value: string } | undefined} */ (db.prepare('SELECT value FROM config WHERE key = ?').get(String(fields.key ?? '')))
-      return row ? JSON.parse(row.value) : {}
+    const getConfig = (/** @type {any} */ { db, fields, origin }) => {
+      const key = String(fields.key ?? '')
+      const row = /** @type {{ value: string } | undefined} */ (db.prepare('SELECT value FROM config WHERE key = ?').get(key))
+      const value = row ? JSON.parse(row.value) : {}
+      if (key === 'appLink' && value && typeof value === 'object') return { ...value, android: absolute(value.android, origin), ios: absolute(value.ios, origin) }
+      return value
     }
     r.postOpen('/mobile/config/getConfig', getConfig)
 

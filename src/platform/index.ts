@@ -10,6 +10,7 @@ import type { PaymentService } from './payment'
 import type { PluginService } from './plugins'
 import type { CanvasService } from './canvas'
 import type { QrCodeService } from './qrcode'
+import type { LocationService } from './location'
 import { createWebStorage } from './storage/web'
 import { createWebHttp } from './http/web'
 import { createWebSystem } from './system/web'
@@ -29,6 +30,7 @@ import { createFakePayment } from './payment/fake'
 import { createFakePlugins } from './plugins/fake'
 import { createFakeCanvas } from './canvas/fake'
 import { createFakeQrCode } from './qrcode/fake'
+import { createFakeLocation } from './location/fake'
 
 export interface Platform {
   storage: KeyValueStore
@@ -43,6 +45,7 @@ export interface Platform {
   plugins: PluginService
   canvas: CanvasService
   qrcode: QrCodeService
+  location: LocationService
 }
 
 /** Until the app installs its screen host, moves and messages go nowhere (a bare import of a model must not crash). */
@@ -79,6 +82,7 @@ export function createWebPlatform(): Platform {
   const album = onFirstUse(() => import('./album/web').then((m) => m.createWebAlbum()))
   const canvas = onFirstUse(() => import('./canvas/web').then((m) => m.createWebCanvas()))
   const qrcode = onFirstUse(() => import('./qrcode/web').then((m) => m.createWebQrCode()))
+  const geo = onFirstUse(() => import('./location/web').then((m) => m.createWebLocation()))
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
@@ -103,6 +107,7 @@ export function createWebPlatform(): Platform {
       toFile: (id) => canvas().then((c) => c.toFile(id)),
     },
     qrcode: { make: (text, opts) => qrcode().then((q) => q.make(text, opts)) },
+    location: { getPosition: () => geo().then((l) => l.getPosition(), () => null) },
   }
 }
 
@@ -120,6 +125,7 @@ export function createFakePlatform() {
     plugins: createFakePlugins(),
     canvas: createFakeCanvas(),
     qrcode: createFakeQrCode(),
+    location: createFakeLocation(),
   }
 }
 export type FakePlatform = ReturnType<typeof createFakePlatform>

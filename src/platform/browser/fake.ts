@@ -1,4 +1,4 @@
-import { isOutsideAddress, type BrowserService, type ReservedTab } from './index'
+import { isAppAddress, isOutsideAddress, type BrowserService, type ReservedTab } from './index'
 
 export function createFakeBrowser() {
   /** Tabs reserved, with the address each was sent to ('' while blank, null once closed). */
@@ -16,6 +16,8 @@ export function createFakeBrowser() {
         close: () => void (tabs[i] = null),
       }
     },
+    apps: [] as string[],
+    openApp: (url: string): boolean => (isAppAddress(url) ? (b.apps.push(url), true) : false),
   } satisfies BrowserService & Record<string, unknown>
   return b
 }

@@ -11,6 +11,11 @@ export interface BrowserService {
    * through), to be sent to an address that a request has yet to bring.
    */
   reserve(): ReservedTab
+  /**
+   * Hands an address of another app's scheme ("imeituan://…") to the device, which gives it to that app
+   * or ignores it. False when refused: web and script addresses are never handed over this way.
+   */
+  openApp(url: string): boolean
 }
 
 export interface ReservedTab {
@@ -43,4 +48,12 @@ export function isOutsideAddress(url: unknown): url is string {
   } catch {
     return false
   }
+}
+
+/** Addresses that another app may take: a scheme of its own, never the web's or one that runs script. */
+export function isAppAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url)
+  if (!m) return false
+  return !['http', 'https', 'javascript', 'vbscript', 'data', 'blob', 'file', 'about', 'filesystem', 'ftp', 'ws', 'wss'].includes(m[1]!.toLowerCase())
 }

@@ -1,4 +1,4 @@
-import { isOutsideAddress, type BrowserService } from './index'
+import { isAppAddress, isOutsideAddress, type BrowserService } from './index'
 
 export function createWebBrowser(): BrowserService {
   return {
@@ -28,6 +28,12 @@ export function createWebBrowser(): BrowserService {
           tab?.close()
         },
       }
+    },
+    openApp(url) {
+      if (!isAppAddress(url)) return false
+      // the browser asks the system for the app; without one the page simply stays
+      globalThis.location?.assign(url)
+      return true
     },
   }
 }

@@ -1,0 +1,98 @@
+import { computed, ref, shallowRef } from 'vue'
+import { platform } from '@/platform'
+import { $msg } from '@/app/msg'
+import { http } from '@/models/http'
+import { session, type SessionKey } from '@/models/session'
+import { isOk, isRecord, list, member, rec, str, type Rec } from '@/models/records'
+
+export type ActivityService = 'meituan' | 'elm' | 'didi'
+
+/** Per service: where the tapped record is kept, the two calls, and the detail screen. */
+export const SERVICES: Record<ActivityService, { key: SessionKey; list: string; link: string; detail: string }> = {
+  meituan: { key: 'generateH5LinkMeiTuan', list: '/mobile/meituan/generateActivity', link: '/mobile/meituan/generateH5Link', detail: '/pages/coupon/meituan/details' },
+  elm: { key: 'generateH5LinkElm', list: '/mobile/elm/generateActivity', link: '/mobile/elm/generateH5Link', detail: '/pages/coupon/elm/details' },
+  didi: { key: 'generateH5Link', list: '/mobile/didi/generateActivity', link: '/mobile/didi/generateH5Link', detail: '/pages/didi/details' },
+}
+
+export interface Activity {
+  activityId: string
+  shrinkUrl: string
+  title: string
+  expiDate: string
+  /** The record as the server sent it: it is handed to the detail whole. */
+  record: Rec
+}
+
+export function readActivity(x: unknown): Activity | null {
+  if (!isRecord(x)) return null
+  return { activityId: str(x.activityId), shrinkUrl: str(x.shrinkUrl), title: str(x.title), expiDate: str(x.expiDate), record: x }
+}
+
+/** The list of a service, asked once at load; a refusal shows the server's words and leaves it empty. */
+export function useActivityList(service: ActivityService) {
+  const s = SERVICES[service]
+  const activities = shallowRef<Activity[]>([])
+
+  async function load(): Promise<void> {
+    let body: unknown
+    try {
+      body = await http.post(s.list)
+    } catch {
+      return // a failed read is silent
+    }
+    if (isOk(body)) activities.value = list(member(body, 'data'), readActivity)
+    else $msg(rec(body).msg)
+  }
+
+  /** Keeps the record under the service's key, replacing the last one, and opens its page. */
+  function open(a: Activity): void {
+    session.set(s.key, a.record)
+    platform().host.push(s.detail)
+  }
+
+  return { activities, load, open }
+}
+
+/** What a detail screen shows once the link reply is in. */
+export type LinkView = { kind: 'none' } | { kind: 'page'; url: string } | { kind: 'text'; text: string } | { kind: 'picture'; src: string }
+
+/** `status` 0 (number or text) means a link is there; a missing status is not 0. */
+const linkReady = (r: Rec) => r.status === 0 || r.status === '0'
+
+export function linkView(service: ActivityService, link: Rec | null): LinkView {
+  if (!link) return { kind: 'none' }
+  switch (service) {
+    case 'meituan':
+      return linkReady(link) ? { kind: 'page', url: str(link.data) } : { kind: 'text', text: str(link.des) }
+    case 'elm':
+      return linkReady(link) ? { kind: 'page', url: str(link.data) } : { kind: 'picture', src: str(rec(link.link).picture) }
+    case 'didi':
+      return { kind: 'page', url: str(link.link) }
+  }
+}
+
+/**
+ * The detail: reads the record kept for the service and asks for a fresh link at every opening. With no
+ * record kept there is no id to ask for, so nothing is sent and the screen stays empty.
+ */
+export function useActivityLink(service: ActivityService) {
+  const s = SERVICES[service]
+  const link = ref<Rec | null>(null)
+  const view = computed(() => linkView(service, link.value))
+
+  async function load(): Promise<void> {
+    const stored = session.get(s.key)
+    const id = isRecord(stored) ? str(stored.activityId) : ''
+    if (!id) return
+    let body: unknown
+    try {
+      body = await http.post(s.link, { activityId: id })
+    } catch {
+      return
+    }
+    if (isOk(body)) link.value = rec(member(body, 'data'))
+    else $msg(rec(body).msg)
+  }
+
+  return { link, view, load }
+}

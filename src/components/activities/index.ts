@@ -1,0 +1,3 @@
+export { default as ActivityList } from './activityList.vue'
+export { default as ActivityDetail } from './activityDetail.vue'
+export * from './activities'

@@ -1,0 +1,3 @@
+export { default as WebView } from './webView.vue'
+export { addressFromQuery, frameAddress, sandboxFor } from './frame'
+export { default as QueryWebView } from './queryWebView.vue'

@@ -1,0 +1,45 @@
+import { ref } from 'vue'
+import { platform } from '@/platform'
+import { isOutsideAddress } from '@/platform/browser'
+import { $msg } from '@/app/msg'
+import { http } from '@/models/http'
+import { rec, str } from '@/models/records'
+import { APP_NAME } from '@/app/screenTable'
+
+export const PACKING = '正在打包中，请稍后再试'
+
+/** The download page: the package addresses from the server, and whether it runs inside WeChat. */
+export function useAppDownload() {
+  const appLogo = ref('/static/logo.png')
+  const appName = ref(APP_NAME)
+  const appDes = ref('')
+  const android = ref('')
+  const ios = ref('')
+  const weixin = ref(false)
+
+  async function appLink(): Promise<void> {
+    try {
+      const r = rec(await http.post('/mobile/config/getConfig', { key: 'appLink' }))
+      android.value = str(r.android)
+      ios.value = str(r.ios)
+    } catch {
+      // the button then says the package is not ready
+    }
+  }
+
+  async function checkWeixin(): Promise<void> {
+    try {
+      weixin.value = /micromessenger/i.test((await platform().system.getInfo()).userAgent)
+    } catch {
+      weixin.value = false
+    }
+  }
+
+  /** Only an absolute web address is opened: "contains http" would let "javascript:…http…" through. */
+  function download(): void {
+    if (!isOutsideAddress(android.value)) return $msg(PACKING)
+    platform().browser.open(android.value)
+  }
+
+  return { appLogo, appName, appDes, android, ios, weixin, appLink, checkWeixin, download }
+}
