@@ -53,6 +53,12 @@ const openings: Record<string, Record<string, Opening>> = {
     'a share record': { store: { posterData: { type: 'JD', link: 'https://u.jd.example/x', isVolume: 0, title: '耳机', imageList: [{ url: '/a.png' }, { url: '/b.png' }], price: 199, discount: 50, oldPrice: '149.00' } } },
     'no record': {},
   },
+  'pages/coupon/meituan/details': { 'a kept activity': { store: { generateH5LinkMeiTuan: { activityId: 1, title: '券' } } }, bare: {} },
+  'pages/coupon/elm/details': { 'a kept activity': { store: { generateH5LinkElm: { activityId: 2, title: '券' } } } },
+  'pages/didi/details': { 'a kept activity': { store: { generateH5Link: { activityId: 3, title: '券' } } } },
+  'pages/web-view/index': { '': { query: { url: encodeURIComponent('https://a.example/p?q=1') } } },
+  'pages/ejiayou/ejiayou-detail': { '': { query: { url: 'https://a.example/s' } } },
+  'pages/ejiayou/czb-index': { '': { query: { url: 'https://a.example/f' } } },
 }
 
 const screens = Object.entries(files)
@@ -64,6 +70,8 @@ const screens = Object.entries(files)
 
 /** Screens that are a dialog themselves, whatever the server says. */
 const dialogScreens = new Set(['pages/upgrade/index'])
+/** Screens that show nothing at all until their reply is in (an outside page is on its way). */
+const blankUntilReply = new Set(['pages/coupon/meituan/details', 'pages/coupon/elm/details', 'pages/didi/details'])
 
 const FAIL = Symbol('transport failure')
 const SLOW = Symbol('no reply')
@@ -157,7 +165,7 @@ describe.each(screens)('$name', (screen) => {
   it('draws its layout, unblocked, while no reply comes', async () => {
     const { fake, wrapper } = await open(screen, SLOW)
     expect(faults).toEqual([])
-    expect(wrapper.text()).not.toBe('')
+    if (!blankUntilReply.has(screen.path)) expect(wrapper.text()).not.toBe('')
     expect(wrapper.text()).not.toMatch(shown)
     expect(fake.host.loading).toBe(false)
     wrapper.unmount()

@@ -32,13 +32,17 @@ export function readActivity(x: unknown): Activity | null {
 export function useActivityList(service: ActivityService) {
   const s = SERVICES[service]
   const activities = shallowRef<Activity[]>([])
+  const loading = ref(false)
 
   async function load(): Promise<void> {
     let body: unknown
+    loading.value = true
     try {
       body = await http.post(s.list)
     } catch {
       return // a failed read is silent
+    } finally {
+      loading.value = false
     }
     if (isOk(body)) activities.value = list(member(body, 'data'), readActivity)
     else $msg(rec(body).msg)
@@ -50,7 +54,7 @@ export function useActivityList(service: ActivityService) {
     platform().host.push(s.detail)
   }
 
-  return { activities, load, open }
+  return { activities, loading, load, open }
 }
 
 /** What a detail screen shows once the link reply is in. */

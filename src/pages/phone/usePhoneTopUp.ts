@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { $msg } from '@/app/msg'
 import { http } from '@/models/http'
 import { session } from '@/models/session'
-import { isOk, list, member, num, rec, refusal } from '@/models/records'
+import { isOk, list, member, num, rec, refusal, str } from '@/models/records'
 import { formChecker, type FormRule } from '@/utils/formChecker'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 
@@ -32,8 +32,8 @@ function readFace(x: unknown): FaceValue | null {
 
 /** Top-up of a mobile number: the server prices it and takes it from the balance. */
 export function usePhoneTopUp() {
-  const stored = session.get('username')
-  const phone = ref(typeof stored === 'string' || typeof stored === 'number' ? String(stored) : '')
+  // the sign-in name is the member's mobile number; the member record has it too
+  const phone = ref(str(session.get('username')) || str(rec(session.get('userInfo')).username))
   const faces = shallowRef<readonly FaceValue[]>(DEFAULT_FACES)
   const chosen = ref(DEFAULT_FACES[2]!.faceValue)
   const { busy, run } = useSubmitOnce()

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { platform, type FakePlatform } from '@/platform'
+import { isAppAddress, isOutsideWebAddress } from '@/platform/browser'
+import { addressFromQuery, sandboxFor } from './frame'
+import WebView from './webView.vue'
+
+describe('outside web addresses', () => {
+  it.each([
+    ['http://a.example/x', true],
+    ['HTTPS://a.example/p?q=1&r=2', true],
+    ['https://a.example/p?q=a%26b', true],
+    ['javascript:alert(1)', false],
+    ['JavaScript://a.example/%0Aalert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['/meter/demo/local/activity/1', false],
+    ['//a.example/x', false],
+    ['a.example/x', false],
+    ['https:/a.example', false],
+    ['https://', false],
+    ['http://a b.example/', false],
+    ['https%3A%2F%2Fa.example%2Fp%3Fq%3D1', false],
+    ['', false],
+    [undefined, false],
+    [7, false],
+  ])('%j → %s', (url, ok) => {
+    expect(isOutsideWebAddress(url)).toBe(ok)
+  })
+
+  it.each([
+    ['imeituan://www.meituan.com/scanQRCode?qrcode=x', true],
+    ['weixin://dl/scan', true],
+    ['https://a.example', false],
+    ['javascript:alert(1)', false],
+    ['data:,x', false],
+    ['/pages/x', false],
+    ['', false],
+  ])('another app may take %j: %s', (url, ok) => {
+    expect(isAppAddress(url)).toBe(ok)
+  })
+})
+
+describe('the page address of a screen', () => {
+  it.each([
+    ['a plain address', 'https://a.example/p?q=1', 'https://a.example/p?q=1'],
+    ['an address encoded twice over, with its own query', encodeURIComponent('https://a.example/p?q=1&r=2'), 'https://a.example/p?q=1&r=2'],
+    ['in capitals', 'HTTPS%3A%2F%2Fa.example%2Fp', 'HTTPS://a.example/p'],
+    ['its own %26 stays', 'https://a.example/p?q=a%26b', 'https://a.example/p?q=a%26b'],
+    ['encoded twice over with its own %26', encodeURIComponent('https://a.example/p?q=a%26b'), 'https://a.example/p?q=a%26b'],
+    ['undecodable', 'https%3A%2F%2Fa.example%E0%A4%A', ''],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['a script address, encoded', encodeURIComponent('javascript:alert(1)'), ''],
+    ['relative', '/pages/tabbar/me/index', ''],
+    ['missing', undefined, ''],
+  ])('%s', (_n, value, want) => {
+    expect(addressFromQuery(value)).toBe(want)
+  })
+})
+
+describe('the web view', () => {
+  it('frames only an absolute web address, sandboxed; another origin keeps its own', async () => {
+    const w = mount(WebView, { props: { src: 'https://a.example/p' } })
+    const frame = w.find('iframe')
+    expect(frame.attributes('src')).toBe('https://a.example/p')
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin')
+    expect(sandboxFor(location.origin + '/meter/page')).not.toContain('allow-same-origin')
+
+    await w.find('button').trigger('click')
+    expect((platform() as FakePlatform).browser.opened).toEqual(['https://a.example/p'])
+
+    for (const src of ['javascript:alert(1)', '/pages/tabbar/me/index', '', null]) {
+      await w.setProps({ src })
+      expect(w.find('iframe').exists()).toBe(false)
+    }
+  })
+
+  it('its window above the screens opens only at a web address', () => {
+    const wv = (platform() as FakePlatform).webview
+    expect(wv.openWindow('javascript:alert(1)')).toBe(false)
+    expect(wv.windowUrl()).toBe('')
+    expect(wv.openWindow('https://a.example/')).toBe(true)
+    expect(wv.windowUrl()).toBe('https://a.example/')
+  })
+})
