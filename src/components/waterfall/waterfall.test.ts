@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flush } from '../../../tests/unit/screen'
 import Waterfall from './waterfall.vue'
@@ -23,7 +23,8 @@ const Host = defineComponent({
   props: { items: { type: Array, required: true } },
   setup(props) {
     return () =>
-      h(Waterfall, { items: props.items as { id: string; hgt: number }[], itemKey: (c: { id: string }) => c.id }, { default: ({ item }: { item: { id: string; hgt: number } }) => h('div', { 'data-h': item.hgt }, item.id) })
+      // a generic component's own typing does not reach h()
+      h(Waterfall as unknown as Component, { items: props.items, itemKey: (c: { id: string }) => c.id }, { default: ({ item }: { item: { id: string; hgt: number } }) => h('div', { 'data-h': item.hgt }, item.id) })
   },
 })
 const columns = (w: ReturnType<typeof mount>) => w.findAll('.waterfall__col').map((c) => c.findAll('[data-h]').map((e) => e.text()))

@@ -14,24 +14,24 @@ async function tap(find: (w: Awaited<ReturnType<typeof mountScreen>>['wrapper'])
 }
 
 describe('the local-life tab', () => {
-  it.each([
+  it.each<[string, string | null]>([
     ['全国344城', '/pages/didi/didi'],
     ['滴滴出行', '/pages/didi/didi'],
-    ...['星巴克', '肯德基', '麦当劳', '必胜客', '瑞幸', '奈雪の茶', '汉堡王', '百果园'].map((t) => [t, null] as const),
+    ...['星巴克', '肯德基', '麦当劳', '必胜客', '瑞幸', '奈雪の茶', '汉堡王', '百果园'].map((t): [string, null] => [t, null]),
   ])('the tile %s → %s', async (text, path) => {
     const r = await tap((w) => w.findAll('.icon-grid__item').find((b) => b.text() === text))
     expect(r.moves).toEqual(path ? [path] : [])
     expect(r.toasts).toEqual(path ? [] : [NOT_OPEN])
   })
 
-  it.each([
+  it.each<[string, string | null]>([
     ['meituan.png', '/pages/coupon/meituan/meituan'],
     ['elm.png', '/pages/coupon/elm/elm'],
     ['mtyx.png', '/pages/coupon/meituan/meituan'],
     ['hfcz.png', '/pages/phone/index'],
     ['mtjd.png', '/pages/coupon/meituan/meituan'],
     ['taobao.png', '/pages/coupon/meituan/meituan'],
-    ...['yhjy.png', 'zby.png', 'kdj.png', 'dyp.png', 'hcp.png', 'douyin.png', 'pdd.png', 'jdyhj.png'].map((p) => [p, null] as const),
+    ...['yhjy.png', 'zby.png', 'kdj.png', 'dyp.png', 'hcp.png', 'douyin.png', 'pdd.png', 'jdyhj.png'].map((p): [string, null] => [p, null]),
   ])('the picture %s → %s', async (name, path) => {
     const r = await tap((w) => w.findAll('img').find((i) => i.attributes('src') === '/static/life/' + name))
     expect(r.moves).toEqual(path ? [path] : [])
