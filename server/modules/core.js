@@ -21,7 +21,14 @@ export default {
     CREATE TABLE IF NOT EXISTS config (key TEXT PRIMARY KEY, value TEXT NOT NULL);
     CREATE TABLE IF NOT EXISTS links (id INTEGER PRIMARY KEY, type TEXT NOT NULL, name TEXT NOT NULL, value TEXT NOT NULL, sort INTEGER DEFAULT 0);
     CREATE TABLE IF NOT EXISTS notices (id INTEGER PRIMARY KEY, type TEXT NOT NULL, title TEXT NOT NULL, note TEXT NOT NULL, created TEXT NOT NULL, state INTEGER NOT NULL DEFAULT 0);
-  `],
+  `,
+    // older databases kept the introduction as plain markup; the screen decodes it, as the business keeps it
+    (db) => {
+      const row = /** @type {{ value: string } | undefined} */ (db.prepare("SELECT value FROM config WHERE key = 'project_introduce'").get())
+      if (row && String(JSON.parse(row.value)?.project_introduce ?? '').includes('<'))
+        db.prepare("UPDATE config SET value = ? WHERE key = 'project_introduce'").run(JSON.stringify({ project_introduce: INTRODUCTION }))
+    },
+  ],
   seed(db) {
     const put = db.prepare('INSERT OR REPLACE INTO config (key, value) VALUES (?, ?)')
     /** @type {Record<string, unknown>} */

@@ -1,7 +1,8 @@
 // @ts-check
 // Local life: the Meituan, Ele.me and Didi activities with the member's own links, fuel stations, and
 // phone top-up paid from the balance. The outside services are played by small pages of this module.
-import { fail, ok, Refusal } from '../reply.js'
+import { fail, ok } from '../reply.js'
+import { FieldError, read } from '../fields.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
 /** @typedef {import('../types.d.ts').MemberRow} MemberRow */
@@ -9,7 +10,6 @@ import { fail, ok, Refusal } from '../reply.js'
 const SERVICES = /** @type {const} */ (['meituan', 'elm', 'didi'])
 const STATION_PAGE = 10
 const MOBILE = /^1[3-9]\d{9}$/
-const MAX_TEXT = 64
 
 const SCHEMA = `
   CREATE TABLE IF NOT EXISTS activities (
@@ -105,18 +105,11 @@ function poster(/** @type {{ service: string, title: string, ratio: number }} */
 <text x="24" y="${Math.round(h / 2)}" font-size="30" font-weight="700" fill="#2c2c2c" font-family="sans-serif">${esc(a.title.slice(0, 12))}</text></svg>`
 }
 
-/** One field read as the whole text it must be; a field given twice is the wire's fault, not a value. */
-function text(/** @type {Record<string, string | undefined>} */ f, /** @type {string} */ name, max = MAX_TEXT) {
-  const v = (f[name] ?? '').trim()
-  if (v.length > max) throw new Refusal(fail('参数过长'))
-  return v
-}
-
-/** A positive whole decimal number, or null. */
-function whole(/** @type {string} */ v, max = 1e9) {
+/** A positive whole decimal number from a path, or null. */
+function whole(/** @type {string} */ v) {
   if (!/^\d{1,10}$/.test(v)) return null
   const n = Number(v)
-  return n >= 1 && n <= max ? n : null
+  return n >= 1 ? n : null
 }
 
 /** Distance in metres between two points on the earth. */
@@ -126,19 +119,18 @@ function metres(/** @type {number} */ lat1, /** @type {number} */ lng1, /** @typ
   return Math.round(6371000 * 2 * Math.asin(Math.sqrt(a)))
 }
 
-/** A coordinate from a field: empty (the member refused the position) or a finite decimal in range. */
+/** A coordinate: empty (the member refused the position) or a plain decimal within the limit. */
 function coordinate(/** @type {string} */ v, /** @type {number} */ limit) {
   if (v === '') return null
-  if (!/^-?\d{1,3}(\.\d{1,12})?$/.test(v)) throw new Refusal(fail('位置参数错误'))
-  const n = Number(v)
-  if (Math.abs(n) > limit) throw new Refusal(fail('位置参数错误'))
+  const n = /^-?\d{1,3}(\.\d{1,12})?$/.test(v) ? Number(v) : NaN
+  if (!(Math.abs(n) <= limit)) throw new FieldError('位置参数错误')
   return n
 }
 
 /** @type {import('../types.d.ts').ServerModule} */
 export default {
   name: 'local',
-  schema: SCHEMA,
+  migrations: [SCHEMA],
   seed,
   routes(r) {
     for (const service of SERVICES) {
@@ -152,8 +144,7 @@ export default {
 
       // a fresh link of the member's own at every call; the fallback when the activity gives none
       r.post(`/mobile/${service}/generateH5Link`, ({ db, fields, member, origin }) => {
-        const id = whole(text(fields, 'activityId'))
-        if (id === null) return fail('活动不存在')
+        const id = read(fields).id('activityId', { label: '活动编号' })
         const a = /** @type {{ id: number, status: number, des: string } | undefined} */ (
           db.prepare('SELECT id, status, des FROM activities WHERE id = ? AND service = ?').get(id, service)
         )
@@ -191,10 +182,10 @@ export default {
 
     // stations near the member, nearest first when the position is known
     r.post('/mobile/ejiayou/getComeOnData', ({ db, fields, origin }) => {
-      const pageNum = whole(text(fields, 'pageNum') || '1', 1000)
-      if (pageNum === null) return fail('页码错误')
-      const lat = coordinate(text(fields, 'latitude'), 90)
-      const lng = coordinate(text(fields, 'longitude'), 180)
+      const f = read(fields)
+      const pageNum = f.int('pageNum', { min: 1, max: 1000, def: 1, label: '页码' })
+      const lat = coordinate(f.text('latitude', { max: 20 }), 90)
+      const lng = coordinate(f.text('longitude', { max: 20 }), 180)
       const rows = /** @type {{ id: number, name: string, address: string, latitude: number, longitude: number, oil_no: string, price_cents: number }[]} */ (
         db.prepare('SELECT * FROM fuel_stations ORDER BY sort, id').all()
       )
@@ -234,10 +225,11 @@ export default {
 
     // a top-up, priced here and paid from the balance in one step; a refusal changes nothing
     r.post('/mobile/phone/recharge', ({ db, fields, member }) => {
-      const phone = text(fields, 'phone')
+      const f = read(fields)
+      const phone = f.text('phone', { required: true, max: 11, label: '手机号码' })
       if (!MOBILE.test(phone)) return fail('请输入正确的手机号码')
-      const faceValue = whole(text(fields, 'faceValue'), 100000)
-      const face = faceValue === null ? undefined : /** @type {{ face_value: number, price_cents: number } | undefined} */ (db.prepare('SELECT * FROM phone_faces WHERE face_value = ?').get(faceValue))
+      const faceValue = f.count('faceValue', { max: 100000, label: '充值面值' })
+      const face = /** @type {{ face_value: number, price_cents: number } | undefined} */ (db.prepare('SELECT * FROM phone_faces WHERE face_value = ?').get(faceValue))
       if (!face) return fail('请选择充值面值')
       const price = yuan(face.price_cents)
       return db.transaction(() => {

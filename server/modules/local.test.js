@@ -1,4 +1,9 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { gunzipSync } from 'node:zlib'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { openDatabase } from '../db.js'
 import { buildServer } from '../app.js'
 
@@ -56,12 +61,12 @@ describe('activities', () => {
   })
 
   it.each([
-    ['another service’s activity', 'elm', () => String(ofService('meituan'))],
-    ['no such activity', 'meituan', () => '999'],
-    ['not a number', 'meituan', () => '1e1'],
-    ['empty', 'didi', () => ''],
-  ])('refuses %s', async (_n, s, id) => {
-    expect(await call(`/mobile/${s}/generateH5Link`, { activityId: id() })).toEqual({ code: 1, msg: '活动不存在' })
+    ['another service’s activity', 'elm', () => String(ofService('meituan')), '活动不存在'],
+    ['no such activity', 'meituan', () => '999', '活动不存在'],
+    ['not a number', 'meituan', () => '1e1', '活动编号有误'],
+    ['empty', 'didi', () => '', '缺少活动编号'],
+  ])('refuses %s', async (_n, s, id, msg) => {
+    expect(await call(`/mobile/${s}/generateH5Link`, { activityId: id() })).toMatchObject({ code: 1, msg })
   })
 })
 
@@ -78,12 +83,13 @@ describe('fuel stations', () => {
   })
 
   it.each([
-    [{ pageNum: '0' }, '页码错误'],
-    [{ pageNum: '1.5' }, '页码错误'],
+    [{ pageNum: '0' }, '页码有误'],
+    [{ pageNum: '1.5' }, '页码有误'],
+    ['pageNum=1&pageNum=2', '参数pageNum重复'],
     [{ pageNum: '1', latitude: '1e3', longitude: '1' }, '位置参数错误'],
     [{ pageNum: '1', latitude: '95', longitude: '1' }, '位置参数错误'],
   ])('refuses %o', async (f, msg) => {
-    expect(await call('/mobile/ejiayou/getComeOnData', f)).toEqual({ code: 1, msg })
+    expect(await call('/mobile/ejiayou/getComeOnData', f)).toMatchObject({ code: 1, msg })
   })
 })
 
@@ -100,12 +106,14 @@ describe('phone top-up', () => {
   it.each([
     [{ phone: '13912345678', faceValue: '30' }, '余额不足', 29.69],
     [{ phone: '13912345678', faceValue: '25' }, '请选择充值面值', 1000],
-    [{ phone: '13912345678', faceValue: '0x64' }, '请选择充值面值', 1000],
+    [{ phone: '13912345678', faceValue: '0x64' }, '充值面值有误', 1000],
+    [{ phone: '13912345678', faceValue: '1e2' }, '充值面值有误', 1000],
     [{ phone: '12345', faceValue: '100' }, '请输入正确的手机号码', 1000],
+    ['phone=13912345678&faceValue=30&faceValue=30', '参数faceValue重复', 1000],
   ])('refuses %o and changes nothing', async (f, msg, funds) => {
     db.prepare('UPDATE members SET balance = ? WHERE aid = 10086').run(funds)
     const n = topUps()
-    expect(await call('/mobile/phone/recharge', f)).toEqual({ code: 1, msg })
+    expect(await call('/mobile/phone/recharge', f)).toMatchObject({ code: 1, msg })
     expect([balance(), topUps()]).toEqual([funds, n])
   })
 
@@ -113,7 +121,7 @@ describe('phone top-up', () => {
     db.prepare('UPDATE members SET balance = 29.7 WHERE aid = 10086').run()
     expect((await call('/mobile/phone/recharge', { phone: '13912345678', faceValue: '30' })).code).toBe(0)
     expect(balance()).toBe(0)
-    expect(await call('/mobile/phone/recharge', { phone: '13912345678', faceValue: '30' })).toEqual({ code: 1, msg: '余额不足' })
+    expect(await call('/mobile/phone/recharge', { phone: '13912345678', faceValue: '30' })).toMatchObject({ code: 1, msg: '余额不足' })
   })
 })
 
@@ -122,5 +130,23 @@ describe('configuration for the download and the introduction', () => {
     expect((await call('/mobile/config/getConfig', { key: 'appLink' }, '')).android).toMatch(/^http:\/\/demo\.test\/downloads\/.+\.apk$/)
     const text = decodeURIComponent((await call('/mobile/config/getConfig', { key: 'project_introduce' }, '')).project_introduce)
     expect(text).toContain('<IMG ')
+  })
+})
+
+describe('an older database', () => {
+  it('gains the local tables and seed and the encoded introduction, keeping what it had', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hsh-local-'))
+    try {
+      const file = join(dir, 'old.sqlite')
+      writeFileSync(file, gunzipSync(readFileSync(new URL('../../tests/fixtures/db-first-schema.sqlite.gz', import.meta.url))))
+      const old = openDatabase(file)
+      const n = (/** @type {string} */ t) => /** @type {any} */ (old.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get()).n
+      expect([n('activities') > 0, n('fuel_stations') > 0, n('phone_faces') > 0, n('orders')]).toEqual([true, true, true, 25])
+      const intro = JSON.parse(/** @type {any} */ (old.prepare("SELECT value FROM config WHERE key = 'project_introduce'").get()).value).project_introduce
+      expect(decodeURIComponent(intro)).toContain('<IMG ')
+      old.close()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })
