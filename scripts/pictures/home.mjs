@@ -159,4 +159,4 @@ export const svgFiles = pictures
   .map((p) => ({ file: p.file.replace(/\.\w+$/, '.svg'), svg: p.svg }))
 
 // the local-life pictures draw from the same glyphs and card
-export { G, tile, card }
+export { G, tile, card, shopTiles }

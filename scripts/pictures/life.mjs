@@ -1,5 +1,5 @@
 // Pictures of the local-life tab and the app-download screen, served at their literal "/static/..." addresses.
-import { G, card, tile } from './home.mjs'
+import { G, card, shopTiles, tile } from './home.mjs'
 
 const INK = '#2c2c2c'
 const FONT = `font-family="'Noto Sans CJK SC','PingFang SC',sans-serif"`
@@ -25,18 +25,9 @@ const mini = (/** @type {string} */ from, /** @type {string} */ to, /** @type {s
     <text x="84" y="136" font-size="24" font-weight="700" text-anchor="middle" fill="#fff" ${FONT}>${name}</text>
   </svg>`
 
-const tiles = [
-  ['qg344c.png', '#7fb5ff', '#4a7fe8', G.city],
-  ['ddcx.png', '#ffa751', '#ff6a3d', G.car],
-  ['xbk.png', '#5fcf9a', '#1f9d6b', G.coffee],
-  ['kdj.jpg', '#ff8a8a', '#e03131', G.drumstick],
-  ['mdl.jpeg', '#ffd36e', '#f7a400', G.fries],
-  ['bsk.jpg', '#ff9a5a', '#e8590c', G.pizza],
-  ['rx.jpg', '#7fb5ff', '#3b6fd8', G.cup],
-  ['nxdc.png', '#ff9ec4', '#e8457c', G.teacup],
-  ['hbw.jpg', '#ffb347', '#e8710c', G.burger],
-  ['bgy.jpg', '#8fd36e', '#3fa34d', G.apple],
-]
+// the same ten glyphs as the mall's shortcuts, under the local-life names
+const LIFE_TILES = ['qg344c.png', 'ddcx.png', 'xbk.png', 'kdj.jpg', 'mdl.jpeg', 'bsk.jpg', 'rx.jpg', 'nxdc.png', 'hbw.jpg', 'bgy.jpg']
+const tiles = shopTiles.map(([, a, b, glyph], i) => [LIFE_TILES[i], a, b, glyph])
 
 const minis = [
   ['yhjy.png', '#ff9a5a', '#e8590c', L.fuel, '优惠加油'],

@@ -5,32 +5,30 @@ import { gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { openDatabase } from '../db.js'
-import { buildServer } from '../app.js'
+import { settings } from '../config.js'
+import { demoServer } from '../test/call.js'
 
-/** @type {ReturnType<typeof openDatabase>} */
+/** @type {Awaited<ReturnType<typeof demoServer>>} */
+let demo
+/** @type {Awaited<ReturnType<typeof demoServer>>['db']} */
 let db
-/** @type {ReturnType<typeof buildServer>} */
-let app
 let token = ''
 
 beforeEach(async () => {
-  db = openDatabase(':memory:')
-  app = buildServer({ db })
-  token = (await call('/mobile/account/accountLogin', { username: '13800138000', password: '123456' }, '')).resultData
+  demo = await demoServer()
+  db = demo.db
+  token = (await demo.login(settings.demoUser, settings.demoPassword)).resultData
 })
 
 /** @param {string} url @param {Record<string, string> | string} [body] */
 async function call(url, body = {}, auth = token) {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/meter' + url,
-    payload: typeof body === 'string' ? body : new URLSearchParams(body).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', host: 'demo.test', ...(auth ? { authorization: auth } : {}) },
-  })
-  expect(res.statusCode).toBe(200)
+  const res = await demo.call(url, body, auth)
+  expect(res.status).toBe(200)
   return res.json()
 }
 
+// the server's own address, as the injected requests name it
+const HERE = 'http://localhost(:\\d+)?'
 const q = (/** @type {string} */ sql, /** @type {unknown[]} */ ...a) => /** @type {any} */ (db.prepare(sql).get(...a))
 const balance = () => q('SELECT balance FROM members WHERE aid = 10086').balance
 const topUps = () => q('SELECT COUNT(*) AS n FROM phone_orders').n
@@ -43,19 +41,19 @@ describe('activities', () => {
     expect(reply.data.length).toBeGreaterThan(2)
     for (const a of reply.data) {
       expect(Object.keys(a)).toEqual(['activityId', 'shrinkUrl', 'title', 'expiDate'])
-      expect(a.shrinkUrl).toMatch(/^http:\/\/demo\.test\/meter\//)
+      expect(a.shrinkUrl).toMatch(new RegExp(`^${HERE}/meter/`))
     }
     expect(await call(`/mobile/${s}/generateActivity`, {}, '')).toBe(4004)
   })
 
   it('links are absolute, the member’s own, and each service falls back its own way', async () => {
     const link = async (/** @type {string} */ s, /** @type {number} */ id) => (await call(`/mobile/${s}/generateH5Link`, { activityId: String(id) })).data
-    expect(await link('meituan', ofService('meituan'))).toEqual({ status: 0, data: expect.stringMatching(/^http:\/\/demo\.test\/meter\/demo\/local\/activity\/\d+\?u=HS8866/) })
+    expect(await link('meituan', ofService('meituan'))).toEqual({ status: 0, data: expect.stringMatching(new RegExp(`^${HERE}/meter/demo/local/activity/\\d+\\?u=HS8866`)) })
     expect(await link('meituan', ofService('meituan', 1))).toEqual({ status: 1, des: expect.any(String) })
-    expect(await link('elm', ofService('elm', 1))).toEqual({ status: 1, link: { picture: expect.stringMatching(/^http:\/\/demo\.test\//) } })
-    expect(await link('didi', ofService('didi', 1))).toEqual({ status: 1, link: expect.stringMatching(/^http:\/\/demo\.test\//) })
+    expect(await link('elm', ofService('elm', 1))).toEqual({ status: 1, link: { picture: expect.stringMatching(new RegExp(`^${HERE}/`)) } })
+    expect(await link('didi', ofService('didi', 1))).toEqual({ status: 1, link: expect.stringMatching(new RegExp(`^${HERE}/`)) })
 
-    const page = await app.inject({ method: 'GET', url: new URL((await link('didi', ofService('didi'))).link).pathname + '?u=<b>x' })
+    const page = await demo.app.inject({ method: 'GET', url: new URL((await link('didi', ofService('didi'))).link).pathname + '?u=<b>x' })
     expect(page.headers['content-type']).toMatch(/text\/html/)
     expect(page.body).toContain('&#60;b&#62;x')
   })
@@ -77,7 +75,7 @@ describe('fuel stations', () => {
     expect([first.data.length, second.data.length]).toEqual([10, 4])
     const d = [...first.data, ...second.data].map((s) => s.distance)
     expect(d).toEqual([...d].sort((a, b) => a - b))
-    expect(first.data[0].url).toMatch(/^http:\/\/demo\.test\/meter\/demo\/local\/station\/\d+$/)
+    expect(first.data[0].url).toMatch(new RegExp(`^${HERE}/meter/demo/local/station/\\d+$`))
     const unplaced = await call('/mobile/ejiayou/getComeOnData', { latitude: '', longitude: '', pageNum: '1' })
     expect(unplaced.data.every((/** @type {any} */ s) => s.distance === 0)).toBe(true)
   })
@@ -127,7 +125,7 @@ describe('phone top-up', () => {
 
 describe('configuration for the download and the introduction', () => {
   it('answers the package address absolute and the introduction encoded with a capital <IMG', async () => {
-    expect((await call('/mobile/config/getConfig', { key: 'appLink' }, '')).android).toMatch(/^http:\/\/demo\.test\/downloads\/.+\.apk$/)
+    expect((await call('/mobile/config/getConfig', { key: 'appLink' }, '')).android).toMatch(new RegExp(`^${HERE}/downloads/.+\\.apk$`))
     const text = decodeURIComponent((await call('/mobile/config/getConfig', { key: 'project_introduce' }, '')).project_introduce)
     expect(text).toContain('<IMG ')
   })

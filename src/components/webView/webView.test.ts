@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { platform, type FakePlatform } from '@/platform'
 import { isAppAddress, isOutsideWebAddress } from '@/platform/browser'
 import { addressFromQuery, sandboxFor } from './frame'
 import WebView from './webView.vue'
+import WebViewWindow from './webViewWindow.vue'
 
 describe('outside web addresses', () => {
   it.each([
@@ -74,11 +76,16 @@ describe('the web view', () => {
     }
   })
 
-  it('its window above the screens opens only at a web address', () => {
+  it('its window above the screens opens only at a web address and closes by its control', async () => {
     const wv = (platform() as FakePlatform).webview
+    const w = mount(WebViewWindow)
     expect(wv.openWindow('javascript:alert(1)')).toBe(false)
-    expect(wv.windowUrl()).toBe('')
+    await nextTick()
+    expect(w.find('[role="dialog"]').exists()).toBe(false)
     expect(wv.openWindow('https://a.example/')).toBe(true)
-    expect(wv.windowUrl()).toBe('https://a.example/')
+    await nextTick()
+    expect(w.find('iframe').attributes('src')).toBe('https://a.example/')
+    await w.find('.wv-window__close').trigger('click')
+    expect([wv.windowUrl(), w.find('[role="dialog"]').exists()]).toEqual(['', false])
   })
 })
