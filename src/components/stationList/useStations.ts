@@ -48,6 +48,7 @@ export function useStations() {
     size: PAGE_SIZE,
     async fetch(start) {
       const pos = await (where ??= platform().location.getPosition())
+      // without a position both go empty, as the server expects of a member who refused it
       const body = await getComeOnData(username(), (pos?.latitude ?? '') as number, (pos?.longitude ?? '') as number, start)
       if (!isOk(body)) throw new Error('refused')
       return list(member(body, 'data'), readStation)
