@@ -2,31 +2,23 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { platform, type FakePlatform } from '@/platform'
-import { isAppAddress, isOutsideWebAddress } from '@/platform/browser'
-import { addressFromQuery, sandboxFor } from './frame'
+import { isAppAddress } from '@/platform/browser'
+import { addressFromQuery, frameAddress, sandboxFor } from './frame'
 import WebView from './webView.vue'
 import WebViewWindow from './webViewWindow.vue'
 
-describe('outside web addresses', () => {
+describe('addresses the local screens meet', () => {
+  // the strict check's own table is beside it; these are the shapes the local screens meet
   it.each([
     ['http://a.example/x', true],
-    ['HTTPS://a.example/p?q=1&r=2', true],
     ['https://a.example/p?q=a%26b', true],
     ['javascript:alert(1)', false],
-    ['JavaScript://a.example/%0Aalert(1)', false],
     ['data:text/html,<script>1</script>', false],
     ['/meter/demo/local/activity/1', false],
-    ['//a.example/x', false],
-    ['a.example/x', false],
     ['https:/a.example', false],
-    ['https://', false],
-    ['http://a b.example/', false],
-    ['https%3A%2F%2Fa.example%2Fp%3Fq%3D1', false],
-    ['', false],
-    [undefined, false],
-    [7, false],
+    ['https%3A%2F%2Fa.example%2Fp%3Fq%3D1%26r%3D2', false],
   ])('%j → %s', (url, ok) => {
-    expect(isOutsideWebAddress(url)).toBe(ok)
+    expect(frameAddress(url)).toBe(ok ? url : '')
   })
 
   it.each([

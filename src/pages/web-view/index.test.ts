@@ -1,15 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { platform, type FakePlatform } from '@/platform'
 import { fire } from '@/app/screen'
 import { mountScreen } from '../../../tests/unit/screen'
 import WebViewScreen from './index.vue'
 import FuelDetail from '../ejiayou/ejiayou-detail.vue'
 import FuelPage from '../ejiayou/czb-index.vue'
-
-function visibility(state: 'visible' | 'hidden') {
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-}
-afterEach(() => visibility('visible'))
 
 const backs = () => (platform() as FakePlatform).host.moves.filter((m) => m.kind === 'back')
 
@@ -18,11 +13,11 @@ describe('the general web view', () => {
     const { wrapper, ctx } = await mountScreen(WebViewScreen, { path: 'pages/web-view/index', query: { url: 'https://a.example/p?q=1' } })
     expect(wrapper.find('iframe').attributes('src')).toBe('https://a.example/p?q=1')
 
-    fire(ctx, 'hide') // covered by a pushed screen: the page is still visible
+    fire(ctx, 'hide', 'covered')
+    fire(ctx, 'hide', 'closed')
     expect(backs()).toEqual([])
 
-    visibility('hidden')
-    fire(ctx, 'hide')
+    fire(ctx, 'hide', 'hidden')
     expect(backs()).toEqual([{ kind: 'back', delta: 1 }])
   })
 })
