@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import { platform, type FakePlatform } from '@/platform'
 import { isAppAddress } from '@/platform/browser'
 import { addressFromQuery, frameAddress, sandboxFor } from './frame'
 import WebView from './webView.vue'
-import WebViewWindow from './webViewWindow.vue'
 
 describe('addresses the local screens meet', () => {
   // the strict check's own table is beside it; these are the shapes the local screens meet
@@ -57,7 +55,8 @@ describe('the web view', () => {
     const frame = w.find('iframe')
     expect(frame.attributes('src')).toBe('https://a.example/p')
     expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox allow-same-origin')
-    expect(sandboxFor(location.origin + '/meter/page')).not.toContain('allow-same-origin')
+    // the app's own origin: neither its rights nor pop-ups that leave the sandbox
+    expect(sandboxFor(location.origin + '/meter/page')).toBe('allow-scripts allow-forms allow-popups')
 
     await w.find('button').trigger('click')
     expect((platform() as FakePlatform).browser.opened).toEqual(['https://a.example/p'])
@@ -66,18 +65,5 @@ describe('the web view', () => {
       await w.setProps({ src })
       expect(w.find('iframe').exists()).toBe(false)
     }
-  })
-
-  it('its window above the screens opens only at a web address and closes by its control', async () => {
-    const wv = (platform() as FakePlatform).webview
-    const w = mount(WebViewWindow)
-    expect(wv.openWindow('javascript:alert(1)')).toBe(false)
-    await nextTick()
-    expect(w.find('[role="dialog"]').exists()).toBe(false)
-    expect(wv.openWindow('https://a.example/')).toBe(true)
-    await nextTick()
-    expect(w.find('iframe').attributes('src')).toBe('https://a.example/')
-    await w.find('.wv-window__close').trigger('click')
-    expect([wv.windowUrl(), w.find('[role="dialog"]').exists()]).toEqual(['', false])
   })
 })

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { isOutsideAddress } from '@/platform/browser'
+import { absoluteLink } from '@/utils/link'
 import { $msg } from '@/app/msg'
 import { http } from '@/models/http'
 import { rec, str } from '@/models/records'
@@ -37,8 +37,9 @@ export function useAppDownload() {
 
   /** Only an absolute web address is opened: "contains http" would let "javascript:…http…" through. */
   function download(): void {
-    if (!isOutsideAddress(android.value)) return $msg(PACKING)
-    platform().browser.open(android.value)
+    const url = absoluteLink(android.value)
+    if (!url) return $msg(PACKING)
+    platform().browser.open(url)
   }
 
   return { appLogo, appName, appDes, android, ios, weixin, appLink, checkWeixin, download }
