@@ -35,6 +35,18 @@ describe('fuel stations', () => {
     expect(wrapper.findAll('.stations__item')).toHaveLength(11)
   })
 
+  it('a failed first page says so and asks again on a tap', async () => {
+    const fake = platform() as FakePlatform
+    let fail = true
+    fake.http.routes['/mobile/ejiayou/getComeOnData'] = () => (fail ? { code: 1, msg: '系统繁忙' } : { code: 0, data: [station(1)] })
+    const { wrapper } = await mountScreen(Stations, { path: 'pages/ejiayou/index' })
+    expect(wrapper.text()).toContain('加载失败，点击重试')
+    fail = false
+    await wrapper.find('.load-more').trigger('click')
+    await flush()
+    expect(wrapper.findAll('.stations__item')).toHaveLength(1)
+  })
+
   it('a station opens its page in the fuel-station screen', async () => {
     const { fake, wrapper } = await open(null)
     await wrapper.find('.stations__item').trigger('click')
