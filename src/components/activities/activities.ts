@@ -1,17 +1,17 @@
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { $msg } from '@/app/msg'
-import { http } from '@/models/http'
-import { session, type SessionKey } from '@/models/session'
+import { session } from '@/models/session'
 import { isOk, isRecord, list, member, rec, str, type Rec } from '@/models/records'
+import { ACTIVITY_KEYS, fetchActivities, fetchActivityLink, type ActivityService } from '@/models/activities'
 
-export type ActivityService = 'meituan' | 'elm' | 'didi'
+export type { ActivityService } from '@/models/activities'
 
-/** Per service: where the tapped record is kept, the two calls, and the detail screen. */
-export const SERVICES: Record<ActivityService, { key: SessionKey; list: string; link: string; detail: string }> = {
-  meituan: { key: 'generateH5LinkMeiTuan', list: '/mobile/meituan/generateActivity', link: '/mobile/meituan/generateH5Link', detail: '/pages/coupon/meituan/details' },
-  elm: { key: 'generateH5LinkElm', list: '/mobile/elm/generateActivity', link: '/mobile/elm/generateH5Link', detail: '/pages/coupon/elm/details' },
-  didi: { key: 'generateH5Link', list: '/mobile/didi/generateActivity', link: '/mobile/didi/generateH5Link', detail: '/pages/didi/details' },
+/** Per service: where the tapped record is kept, and the detail screen. */
+export const SERVICES: Record<ActivityService, { key: (typeof ACTIVITY_KEYS)[ActivityService]; detail: string }> = {
+  meituan: { key: ACTIVITY_KEYS.meituan, detail: '/pages/coupon/meituan/details' },
+  elm: { key: ACTIVITY_KEYS.elm, detail: '/pages/coupon/elm/details' },
+  didi: { key: ACTIVITY_KEYS.didi, detail: '/pages/didi/details' },
 }
 
 export interface Activity {
@@ -38,7 +38,7 @@ export function useActivityList(service: ActivityService) {
     let body: unknown
     loading.value = true
     try {
-      body = await http.post(s.list)
+      body = await fetchActivities(service)
     } catch {
       return // a failed read is silent
     } finally {
@@ -80,17 +80,15 @@ export function linkView(service: ActivityService, link: Rec | null): LinkView {
  * record kept there is no id to ask for, so nothing is sent and the screen stays empty.
  */
 export function useActivityLink(service: ActivityService) {
-  const s = SERVICES[service]
   const link = ref<Rec | null>(null)
   const view = computed(() => linkView(service, link.value))
 
   async function load(): Promise<void> {
-    const stored = session.get(s.key)
-    const id = isRecord(stored) ? str(stored.activityId) : ''
-    if (!id) return
+    const call = fetchActivityLink(service)
+    if (!call) return
     let body: unknown
     try {
-      body = await http.post(s.link, { activityId: id })
+      body = await call
     } catch {
       return
     }
