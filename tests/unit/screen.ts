@@ -2,6 +2,7 @@ import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { defineComponent, h, nextTick, provide, type Component } from 'vue'
 import { createScreenContext, fire, ScreenKey, type ScreenContext, type ScreenQuery } from '@/app/screen'
+import type { StartedData } from '@/app/screenData'
 import { findScreen } from '@/app/screens'
 import { installServices } from '@/app/services'
 
@@ -11,10 +12,11 @@ import { installServices } from '@/app/services'
  */
 export async function mountScreen(
   component: Component,
-  opts: { path: string; query?: ScreenQuery; mount?: ComponentMountingOptions<Component> },
+  opts: { path: string; query?: ScreenQuery; mount?: ComponentMountingOptions<Component>; firstData?: StartedData },
 ) {
   const def = findScreen(opts.path) ?? { path: opts.path, title: '' }
-  const ctx: ScreenContext = createScreenContext('test', def, opts.query ?? {})
+  // firstData: what the host started on opening the screen, beside its code
+  const ctx: ScreenContext = createScreenContext('test', def, opts.query ?? {}, opts.firstData)
   const Wrapper = defineComponent({
     setup() {
       provide(ScreenKey, ctx)

@@ -8,6 +8,8 @@ import ElmList from '@/pages/coupon/elm/elm.vue'
 import ElmDetail from '@/pages/coupon/elm/details.vue'
 import DidiList from '@/pages/didi/didi.vue'
 import DidiDetail from '@/pages/didi/details.vue'
+import { startScreenData } from '@/app/screenData'
+import didiDetailData from '@/pages/didi/details.data'
 import { linkView, type ActivityService } from './activities'
 
 const activity = (id: number | string, title = '活动' + id) => ({ activityId: id, shrinkUrl: `https://img.example/${id}.png`, title, expiDate: '2026-12-31 23:59:59', extra: { kept: true } })
@@ -129,5 +131,16 @@ describe('the kept records', () => {
     expect(fake().storage.get('generateH5Link')).toEqual(activity(3, '滴滴'))
     expect(fake().storage.get('generateH5LinkMeiTuan')).toEqual(activity(1))
     expect(fake().storage.get('generateH5LinkElm')).toBe('')
+  })
+})
+
+describe('first calls beside the code', () => {
+  it('the link the host asked for on opening, for the record kept at the tap, is the only one', async () => {
+    fake().http.routes['/mobile/didi/generateH5Link'] = (req: { fields: Record<string, string> }) => ({ code: 0, data: { link: 'https://act.example/' + req.fields.activityId } })
+    fake().storage.set('generateH5Link', activity(9))
+    const firstData = { source: didiDetailData, value: startScreenData(didiDetailData, {}) }
+    const { wrapper } = await mountScreen(DidiDetail, { path: 'pages/didi/details', firstData })
+    expect(fake().http.requests.map((r) => r.fields)).toEqual([{ activityId: '9' }])
+    expect(wrapper.find('iframe').attributes('src')).toBe('https://act.example/9')
   })
 })

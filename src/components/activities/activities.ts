@@ -34,11 +34,12 @@ export function useActivityList(service: ActivityService) {
   const activities = shallowRef<Activity[]>([])
   const loading = ref(false)
 
-  async function load(): Promise<void> {
+  /** `call`: the list request already sent (the screen's first data call). */
+  async function load(call: Promise<unknown> = fetchActivities(service)): Promise<void> {
     let body: unknown
     loading.value = true
     try {
-      body = await fetchActivities(service)
+      body = await call
     } catch {
       return // a failed read is silent
     } finally {
@@ -83,8 +84,8 @@ export function useActivityLink(service: ActivityService) {
   const link = ref<Rec | null>(null)
   const view = computed(() => linkView(service, link.value))
 
-  async function load(): Promise<void> {
-    const call = fetchActivityLink(service)
+  /** `call`: the link request already sent, or null when no activity is kept (nothing to ask). */
+  async function load(call: Promise<unknown> | null = fetchActivityLink(service)): Promise<void> {
     if (!call) return
     let body: unknown
     try {

@@ -17,9 +17,10 @@ export function useAppDownload() {
   const ios = ref('')
   const weixin = ref(false)
 
-  async function appLink(): Promise<void> {
+  /** `call`: the request already sent (the screen's first data call). */
+  async function appLink(call: Promise<unknown> = http.post('/mobile/config/getConfig', { key: 'appLink' })): Promise<void> {
     try {
-      const r = rec(await http.post('/mobile/config/getConfig', { key: 'appLink' }))
+      const r = rec(await call)
       android.value = str(r.android)
       ios.value = str(r.ios)
     } catch {

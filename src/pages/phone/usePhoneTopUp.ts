@@ -39,9 +39,10 @@ export function usePhoneTopUp() {
   const { busy, run } = useSubmitOnce()
   const choice = computed(() => faces.value.find((f) => f.faceValue === chosen.value))
 
-  async function loadFaces(): Promise<void> {
+  /** `call`: the request already sent (the screen's first data call). */
+  async function loadFaces(call: Promise<unknown> = http.post('/mobile/phone/products')): Promise<void> {
     try {
-      const got = list(member(await http.post('/mobile/phone/products'), 'data'), readFace)
+      const got = list(member(await call, 'data'), readFace)
       if (!got.length) return
       faces.value = got
       if (!got.some((f) => f.faceValue === chosen.value)) chosen.value = got[0]!.faceValue
