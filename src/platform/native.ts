@@ -24,6 +24,8 @@ export async function createNativePlatform(current: Platform = platform()): Prom
     // drawn in the shell's web view as in a browser
     canvas: current.canvas,
     qrcode: current.qrcode,
+    // the shell's web view asks for the position as a browser does
+    location: current.location,
   }
 }
 

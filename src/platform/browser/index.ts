@@ -50,6 +50,16 @@ export function isOutsideAddress(url: unknown): url is string {
   }
 }
 
+/**
+ * Hands an address of another app to the system: a browser gives it to the app registered for the
+ * scheme or ignores it, and the shells' web views pass schemes they do not serve on to the system.
+ */
+export function handToApp(url: string): boolean {
+  if (!isAppAddress(url)) return false
+  globalThis.location?.assign(url)
+  return true
+}
+
 /** Addresses that another app may take: a scheme of its own, never the web's or one that runs script. */
 export function isAppAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser'
-import { isOutsideAddress, type BrowserService } from './index'
+import { handToApp, isOutsideAddress, type BrowserService } from './index'
 
 /**
  * Outside pages open in the system's in-app browser: the shell's web view stays the app, and the member
@@ -27,5 +27,6 @@ export function createNativeBrowser(): BrowserService {
         close() {},
       }
     },
+    openApp: handToApp,
   }
 }

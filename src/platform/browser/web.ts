@@ -1,4 +1,4 @@
-import { isAppAddress, isOutsideAddress, type BrowserService } from './index'
+import { handToApp, isOutsideAddress, type BrowserService } from './index'
 
 export function createWebBrowser(): BrowserService {
   return {
@@ -29,11 +29,7 @@ export function createWebBrowser(): BrowserService {
         },
       }
     },
-    openApp(url) {
-      if (!isAppAddress(url)) return false
-      // the browser asks the system for the app; without one the page simply stays
-      globalThis.location?.assign(url)
-      return true
-    },
+    // without the app the page simply stays
+    openApp: handToApp,
   }
 }
