@@ -3,6 +3,7 @@
 import { okData } from '../reply.js'
 import { paging } from '../fields.js'
 import { picture } from '../pictures.js'
+import { AGENT_NAVS } from './team.js'
 
 /** @type {import('../types.d.ts').ServerModule} */
 export default {
@@ -32,9 +33,9 @@ export default {
       red_book_upload_stup: { type: 'hours', value: 24 },
       appLink: { android: '/downloads/hesuihui-1.0.0.apk', ios: '' },
       project_introduce: { project_introduce: '<p>禾穗汇是一家会员制购物平台，精选源头好物，让每一位会员买得放心、用得安心。</p>' },
-      areaAgentNav: { areaAgentNav: JSON.stringify(['全部', '省代', '市代', '区代']) },
-      areaAgentNavTwo: { areaAgentNavTwo: JSON.stringify(['全部', '运营中心']) },
-      areaAgentNavThree: { areaAgentNavThree: JSON.stringify(['全部', '合伙人']) },
+      areaAgentNav: { areaAgentNav: AGENT_NAVS.areaAgentNav },
+      areaAgentNavTwo: { areaAgentNavTwo: AGENT_NAVS.areaAgentNavTwo },
+      areaAgentNavThree: { areaAgentNavThree: AGENT_NAVS.areaAgentNavThree },
     }
     for (const [k, v] of Object.entries(keys)) put.run(k, JSON.stringify(v))
   },

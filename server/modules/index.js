@@ -5,6 +5,7 @@ import account from './account.js'
 import goods from './goods.js'
 import orders from './orders.js'
 import marketplace from './marketplace.js'
+import team from './team.js'
 
 /** @type {import('../types.d.ts').ServerModule[]} */
-export const modules = [core, account, goods, orders, marketplace]
+export const modules = [core, account, goods, orders, marketplace, team]
