@@ -69,7 +69,7 @@ describe('usePagedList', () => {
     await p.loadMore()
     const slow = p.loadMore()
     p.reset()
-    expect([p.list.value, p.start.value, p.loadingType.value, p.loaded.value]).toEqual([[], 1, 'more', false])
+    expect([p.list.value, p.start.value, p.loadingType.value, p.loaded.value, p.failed.value]).toEqual([[], 1, 'more', false, false])
     resolveSlow([7, 8])
     await slow
     expect(p.list.value).toEqual([])

@@ -25,7 +25,7 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Back to page 1, replacing the list when the reply comes. */
   refresh: () => Promise<void>
-  /** At once a fresh list: no rows, page 1, "more", not loaded; a page still out is dropped. */
+  /** At once a fresh list: no rows, page 1, "more", not loaded, not failed; a page still out is dropped. */
   reset: () => void
 }
 
@@ -84,6 +84,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       start.value = 1
       loadingType.value = 'more'
       loaded.value = false
+      failed.value = false
     },
   }
 }

@@ -71,17 +71,20 @@ describe('team tabs', () => {
     await tab(wrapper, 0)
     await tab(wrapper, 1)
     expect(asked(fake)).toEqual(['one:1', 'two:1', 'team:1'])
-    expect(wrapper.find('.pane[data-tab="2"] .empty').exists()).toBe(true)
+    expect(wrapper.find('.pane[data-tab="2"] .empty-state').exists()).toBe(true)
   })
 
-  it('a failed page returns to "more" and is asked again at the end of the list', async () => {
+  it('a failed page says so and is asked again on a tap or at the end of the list', async () => {
     const pages: Record<string, unknown[][]> = {}
     const { fake, wrapper } = await open(pages)
-    expect(wrapper.find('.empty').exists()).toBe(false)
-    pages.one = [page(4)]
+    expect(wrapper.find('.empty-state').exists()).toBe(false)
+    expect(wrapper.find('.load-more').text()).toBe('加载失败，点击重试')
+    await wrapper.find('.load-more').trigger('click')
+    await flush()
+    pages.one = [page(10)]
     await reachEnd(wrapper, 0)
-    expect(asked(fake)).toEqual(['one:1', 'one:1'])
-    expect(rows(wrapper, 0)).toHaveLength(4)
+    expect(asked(fake)).toEqual(['one:1', 'one:1', 'one:1'])
+    expect(rows(wrapper, 0)).toHaveLength(10)
   })
 
   it('a row shows what it has, the mobile number masked, never "undefined"', async () => {

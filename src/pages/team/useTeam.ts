@@ -57,6 +57,7 @@ export function useTeam() {
     tabs.map((t) => ({
       list: t.list.value,
       loadingType: t.loadingType.value,
+      failed: t.failed.value,
       isEmpty: t.loaded.value && t.list.value.length === 0 && t.loadingType.value !== 'loading',
     })),
   )
