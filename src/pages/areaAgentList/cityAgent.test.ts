@@ -64,6 +64,16 @@ describe('city-agent screen', () => {
     expect(fake.host.moves).toEqual([{ kind: 'switchTab', url: '/pages/tabbar/me/index' }])
   })
 
+  it('a long place list can be filtered by name; another level clears the filter', async () => {
+    const { fake, wrapper } = await open()
+    fake.http.routes['/mobile/address/getNotDlSheng'] = Array.from({ length: 30 }, (_, i) => ({ cid: 100 + i, name: (i === 7 ? '深圳' : '城') + i }))
+    await tapText(wrapper, '.levels', '市代理')
+    await wrapper.find('input.filter').setValue('深')
+    expect(wrapper.findAll('.places button').map((b) => b.text())).toEqual(['深圳7'])
+    await tapText(wrapper, '.levels', '副市代理')
+    expect(wrapper.findAll('.places button')).toHaveLength(30)
+  })
+
   it('a city with no free county opens an empty county list', async () => {
     const { wrapper } = await open()
     await tapText(wrapper, '.levels', '县代理')
