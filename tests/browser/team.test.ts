@@ -121,4 +121,14 @@ describe('the agent list', () => {
     await scrollToEnd(page, '.pane[data-tab="2"]')
     await expect.poll(() => rows.count()).toBe(count('SELECT COUNT(*) AS n FROM agent_places WHERE type = 4'))
   })
+
+  it('on a tall phone a first page too short to scroll is followed by the next', async () => {
+    const page = await demo.page()
+    await page.setViewportSize({ width: 375, height: 1800 })
+    const asked = requests(page, '/mobile/operate/list')
+    await page.goto('/pages/areaAgentList/areaAgentList')
+    await page.locator('.van-tab', { hasText: '县代理' }).click()
+    await expect.poll(() => asked.filter((a) => a.includes('type=4'))).toEqual(['size=15&start=1&type=4', 'size=15&start=2&type=4'])
+    await expect.poll(() => page.locator('.pane[data-tab="2"] .load-more').textContent()).toContain('没有更多数据了')
+  })
 })
