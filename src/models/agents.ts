@@ -120,11 +120,6 @@ export function offeredLevels(counts: Record<string, unknown>, levels: readonly 
   return levels.filter((l) => Object.hasOwn(counts, l.field) && counts[l.field] !== undefined).map((l) => l.code)
 }
 
-/** The levels the member may apply for and the places held. */
-export async function fetchEligibility(): Promise<Eligibility> {
-  return readEligibility(await http.post('/mobile/operate/getIsAccord'))
-}
-
 /** An application for a place: the form's record in its order, or `cid` and `type`. */
 export function sendApplication(fields: Record<string, unknown>): Promise<unknown> {
   return http.post('/mobile/operate/editJj', fields)

@@ -1,5 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { onLoad, onUnload } from '@/app/screen'
+import { useScreenData } from '@/app/screenData'
 import { $msg } from '@/app/msg'
 import { platform } from '@/platform'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
@@ -9,7 +10,7 @@ import { isRecord, rec } from '@/models/records'
 import {
   applicationRefusal,
   captionOf,
-  fetchEligibility,
+  readEligibility,
   FORM_CAPTIONS,
   FORM_LEVELS,
   openLevels,
@@ -17,6 +18,7 @@ import {
   type AgentCode,
   type HeldPlace,
 } from '@/models/agents'
+import applyData from './apply-city-agent.data'
 
 const BACK_DELAY_MS = 800
 const OFFLINE = '网络不给力，请稍后再试'
@@ -52,6 +54,7 @@ export function storedDetails(v: unknown): Partial<AgentData> {
 
 /** The agent application form: eligibility, the level and place, the checks and the application. */
 export function useApplyAgent() {
+  const first = useScreenData(applyData)
   const agentData = reactive<AgentData>(emptyRecord())
   const levels = shallowRef<AgentCode[]>([])
   const held = shallowRef<HeldPlace[]>([])
@@ -66,7 +69,7 @@ export function useApplyAgent() {
   onLoad(async () => {
     Object.assign(agentData, storedDetails(session.get('agentData')))
     try {
-      const e = await fetchEligibility()
+      const e = readEligibility(await first.accord)
       held.value = e.held
       levels.value = openLevels(e.counts, FORM_LEVELS)
     } catch {

@@ -1,6 +1,7 @@
 import { ref, shallowRef, watch } from 'vue'
 import { getConfig, getOperate, type OperateGroup } from '@/api'
 import { onLoad, onUnload } from '@/app/screen'
+import { useScreenData, type ScreenData } from '@/app/screenData'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { isRecord, list, num, rec, str } from '@/models/records'
 
@@ -14,6 +15,9 @@ export interface AgentListVariant {
   searchesAlways: boolean
   colour: string
 }
+
+/** An agent list screen's first call, the tab records, sent as it opens. */
+export type AgentListData = ScreenData<{ tabs: Promise<unknown> }>
 
 export const VARIANTS = {
   areaAgentList: { key: 'areaAgentNav', group: 'operate', searchesAlways: false, colour: '#e58c88' },
@@ -74,7 +78,8 @@ export interface AgentTab {
 export type LoadSource = 'tabChange' | undefined
 
 /** One agent list screen: tabs from the configuration, paged holders by type, searchable by city. */
-export function useAgentList(variant: AgentListVariant) {
+export function useAgentList(variant: AgentListVariant, data: AgentListData) {
+  let early: Promise<unknown> | undefined = useScreenData(data).tabs
   const search = ref('')
   const tabCurrentIndex = ref(0)
   const navList = shallowRef<AgentTab[]>([])
@@ -104,9 +109,11 @@ export function useAgentList(variant: AgentListVariant) {
   /** Every tab becomes a fresh record; only the latest answer counts. A failure keeps the captions, fresh. */
   async function fetchTabs(): Promise<void> {
     const asked = ++recordsAsked
+    const sent = early ?? getConfig(variant.key)
+    early = undefined
     let records: TabRecord[]
     try {
-      records = readTabRecords(await getConfig(variant.key), variant.key)
+      records = readTabRecords(await sent, variant.key)
     } catch {
       records = known
     }

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getNotCity, getNotCityByPent, getNotDlXianByCity } from '@/api'
 import { onLoad, onUnload } from '@/app/screen'
+import { useScreenData } from '@/app/screenData'
 import { $msg } from '@/app/msg'
 import { platform } from '@/platform'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
@@ -10,7 +11,7 @@ import {
   captionOf,
   CITY_CAPTIONS,
   CITY_LEVELS,
-  fetchEligibility,
+  readEligibility,
   isCountyLevel,
   offeredLevels,
   openLevels,
@@ -19,6 +20,7 @@ import {
   type AgentCode,
   type Place,
 } from '@/models/agents'
+import cityAgentData from './cityAgent.data'
 
 export const ME_TAB = '/pages/tabbar/me/index'
 const LEAVE_DELAY_MS = 800
@@ -26,6 +28,7 @@ const OFFLINE = '网络不给力，请稍后再试'
 
 /** The city-agent application: a level, then a place (for county levels a city, then a county), one confirmation. */
 export function useCityAgent() {
+  const first = useScreenData(cityAgentData)
   const levels = shallowRef<AgentCode[]>([])
   const held = shallowRef<{ cid: string; name: string }[]>([])
   const eligible = ref(false)
@@ -45,7 +48,7 @@ export function useCityAgent() {
 
   onLoad(async () => {
     try {
-      const e = await fetchEligibility()
+      const e = readEligibility(await first.accord)
       held.value = e.held.map((p) => ({ cid: p.cid, name: `${p.cityName}(${captionOf(CITY_CAPTIONS, p.cityType)})` }))
       levels.value = offeredLevels(e.counts, CITY_LEVELS)
       eligible.value = openLevels(e.counts, CITY_LEVELS).length > 0

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
+import { mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import { defineComponent, h, provide } from 'vue'
+import { createScreenContext, fire, ScreenKey } from '@/app/screen'
+import { findScreen } from '@/app/screens'
+import { startScreenData } from '@/app/screenData'
+import { installServices } from '@/app/services'
 import { flush, mountScreen } from '../../../tests/unit/screen'
 import Team from './team.vue'
+import teamData from './team.data'
 
 let seq = 0
 const member = (o: Record<string, unknown> = {}) => ({
@@ -127,5 +135,22 @@ describe('applyCancel', () => {
     answer({ code: 0, msg: 'success' })
     await flush()
     expect(fake.http.requests.filter((r) => r.path === '/mobile/account/applyCancel')).toHaveLength(1)
+  })
+})
+
+describe('first calls', () => {
+  it('the calls sent as the screen opened are the ones read: nothing is asked twice', async () => {
+    const fake = platform() as FakePlatform
+    fake.http.routes['/mobile/account/getMyTeamNum'] = { code: 0, resultData: { one: 2, two: 0, team: 2 } }
+    fake.http.routes['/mobile/account/getMyTeam'] = { code: 0, resultData: page(2) }
+    // as the host does: the loader starts before the screen's code is there
+    const ctx = createScreenContext('k', findScreen('pages/team/team')!, {}, { source: teamData, value: startScreenData(teamData, {}) })
+    expect(fake.http.requests).toHaveLength(2)
+    const w = mount(defineComponent({ setup: () => (provide(ScreenKey, ctx), () => h(Team)) }), { global: { plugins: [createPinia(), { install: installServices }] } })
+    fire(ctx, 'load', {})
+    await flush()
+    expect(fake.http.requests.map((r) => r.path)).toEqual(['/mobile/account/getMyTeamNum', '/mobile/account/getMyTeam'])
+    expect(w.findAll('.van-tab')[0].text()).toBe('直推(2人)')
+    expect(rows(w, 0)).toHaveLength(2)
   })
 })

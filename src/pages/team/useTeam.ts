@@ -1,6 +1,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { applyCancel as sendCancel, getTeam, getUserTeamNum } from '@/api'
+import { pick } from '@/api/call'
 import { onLoad } from '@/app/screen'
+import { useScreenData, type ScreenData } from '@/app/screenData'
 import { $msg } from '@/app/msg'
 import { platform } from '@/platform'
 import { usePagedList } from '@/composables/usePagedList'
@@ -41,10 +43,21 @@ export function readTeamRow(v: unknown): TeamRow | null {
 
 export type LoadSource = 'tabChange' | 'more'
 
+/** The head counts and the first page of direct members, sent as the screen opens. */
+export type TeamData = ScreenData<{ heads: Promise<unknown>; firstPage: Promise<unknown> }>
+
 /** The member's team in three paged tabs with head counts in the captions. */
-export function useTeam() {
+export function useTeam(data?: TeamData) {
+  const first = data ? useScreenData(data) : { heads: undefined, firstPage: undefined }
+  /** The first page of direct members, sent as the screen opened; read as `getTeam` answers it, once. */
+  let early: Promise<unknown> | undefined = first.firstPage
+  const page = (kind: string, start: number): Promise<unknown> => {
+    const sent = early
+    early = undefined
+    return sent && kind === 'one' && start === 1 ? sent.then((body) => pick('getTeam', body, 'resultData')) : getTeam(kind, start)
+  }
   const tabs = TEAM_TABS.map((t) =>
-    usePagedList<TeamRow>({ size: PAGE_SIZE, fetch: async (start) => list(await getTeam(t.kind, start), readTeamRow) }),
+    usePagedList<TeamRow>({ size: PAGE_SIZE, fetch: async (start) => list(await page(t.kind, start), readTeamRow) }),
   )
   const tabCurrentIndex = ref(0)
   /** The head counts by team kind, once they came. */
@@ -63,9 +76,12 @@ export function useTeam() {
   )
   const guard = useSubmitOnce()
 
+  let earlyHeads: Promise<unknown> | undefined = first.heads
   async function getTeamNum() {
+    const sent = earlyHeads ?? http.post('/mobile/account/getMyTeamNum')
+    earlyHeads = undefined
     try {
-      const data = rec(await http.post('/mobile/account/getMyTeamNum')).resultData
+      const data = rec(await sent).resultData
       // without the three counts the captions stay plain
       if (isRecord(data)) heads.value = data
     } catch {
