@@ -3,6 +3,7 @@
 import { okData } from '../reply.js'
 import { paging } from '../fields.js'
 import { picture } from '../pictures.js'
+import { AGENT_NAVS } from './team.js'
 
 // kept percent-encoded, as the business's server keeps it; the tag's capitals are as its editor wrote them
 const INTRODUCTION = encodeURIComponent(
@@ -49,9 +50,9 @@ export default {
       red_book_upload_stup: { type: 'hours', value: 24 },
       appLink: { android: '/downloads/hesuihui-1.0.0.apk', ios: '' },
       project_introduce: { project_introduce: INTRODUCTION },
-      areaAgentNav: { areaAgentNav: JSON.stringify(['全部', '省代', '市代', '区代']) },
-      areaAgentNavTwo: { areaAgentNavTwo: JSON.stringify(['全部', '运营中心']) },
-      areaAgentNavThree: { areaAgentNavThree: JSON.stringify(['全部', '合伙人']) },
+      areaAgentNav: { areaAgentNav: AGENT_NAVS.areaAgentNav },
+      areaAgentNavTwo: { areaAgentNavTwo: AGENT_NAVS.areaAgentNavTwo },
+      areaAgentNavThree: { areaAgentNavThree: AGENT_NAVS.areaAgentNavThree },
     }
     for (const [k, v] of Object.entries(keys)) put.run(k, JSON.stringify(v))
   },

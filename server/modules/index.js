@@ -6,6 +6,7 @@ import goods from './goods.js'
 import orders from './orders.js'
 import marketplace from './marketplace.js'
 import local from './local.js'
+import team from './team.js'
 
 /** @type {import('../types.d.ts').ServerModule[]} */
-export const modules = [core, account, goods, orders, marketplace, local]
+export const modules = [core, account, goods, orders, marketplace, local, team]

@@ -62,6 +62,20 @@ describe('usePagedList', () => {
     await slow
     expect(p.list.value).toEqual([10, 11])
   })
+
+  it('reset empties the list at once and drops the page still out', async () => {
+    let resolveSlow: (v: number[]) => void = () => {}
+    const p = usePagedList({ size: 2, fetch: (start) => (start === 2 ? new Promise<number[]>((r) => (resolveSlow = r)) : Promise.resolve(items(2))) })
+    await p.loadMore()
+    const slow = p.loadMore()
+    p.reset()
+    expect([p.list.value, p.start.value, p.loadingType.value, p.loaded.value, p.failed.value]).toEqual([[], 1, 'more', false, false])
+    resolveSlow([7, 8])
+    await slow
+    expect(p.list.value).toEqual([])
+    await p.loadMore()
+    expect(p.list.value).toEqual([0, 1])
+  })
 })
 
 describe('usePagedList with its own end threshold and asking past the end', () => {

@@ -25,6 +25,8 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** Back to page 1, replacing the list when the reply comes. */
   refresh: () => Promise<void>
+  /** At once a fresh list: no rows, page 1, "more", not loaded, not failed; a page still out is dropped. */
+  reset: () => void
 }
 
 /**
@@ -75,6 +77,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     },
     refresh() {
       return page(1, true)
+    },
+    reset() {
+      generation++
+      list.value = []
+      start.value = 1
+      loadingType.value = 'more'
+      loaded.value = false
+      failed.value = false
     },
   }
 }
