@@ -43,6 +43,7 @@ const openings: Record<string, Record<string, Opening>> = {
     coupon: { query: { id: '880001' }, store: { PDDProductDetail: market.stored(market.pddCoupon) } },
     'no coupon': { query: { id: '880002' }, store: { PDDProductDetail: market.stored(market.pddPlain) } },
   },
+  'pages/gallery/gallery-list': { '': { query: { index: '1', images: JSON.stringify(['/a.png', '/b.png']) } }, 'no list': { query: { images: 'x' } } },
   'pages/share/index': {
     'a share record': { store: { posterData: { type: 'TB', link: 'https://s.click.example/t', isVolume: 0, title: 'T恤', imageList: [{ url: '/a.png' }], price: 59.9, discount: 10, oldPrice: '49.90' } } },
     'no record': {},

@@ -1,7 +1,7 @@
 export interface AlbumService {
   isSupported(): boolean
-  /** Saves a picture (data URL or address) to the photo album; on the web, as a download. */
-  saveImage(src: string, fileName?: string): Promise<void>
+  /** Saves a picture (data URL, address or downloaded file) to the photo album; on the web, as a download. */
+  saveImage(src: string | Blob, fileName?: string): Promise<void>
 }
 
 /** The member refused the album (or storage) permission; its message says what to do. */

@@ -5,12 +5,15 @@ export function createWebAlbum(): AlbumService {
     isSupported: () => typeof document !== 'undefined',
     async saveImage(src, fileName = 'image.png') {
       const a = document.createElement('a')
-      a.href = src
+      const href = typeof src === 'string' ? src : URL.createObjectURL(src)
+      a.href = href
       a.download = fileName
       a.rel = 'noopener'
       document.body.appendChild(a)
       a.click()
       a.remove()
+      // the download has taken the file by now; a later turn frees it
+      if (typeof src !== 'string') setTimeout(() => URL.revokeObjectURL(href), 0)
     },
   }
 }
