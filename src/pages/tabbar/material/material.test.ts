@@ -7,9 +7,11 @@ import Mine from './list.vue'
 import Publish from './add.vue'
 import Gallery from '../../gallery/gallery-list.vue'
 import { downloadMaterial, shareMaterial, shareText } from './useMaterialActions'
-import type { Material } from '@/models/MaterialModel'
+import { readMaterial, type Material } from '@/models/MaterialModel'
 
-const material = (i: number, over: Partial<Material> = {}) => ({ mid: i, head: '/h.png', nickname: `会员${i}`, createDate: '2026-12-20 10:00:00', content: `<b>文案${i}</b>`, images: [`/p${i}a.svg`, `/p${i}b.svg`], state: 1, ...over })
+const material = (i: number, over: Partial<Omit<Material, 'mid'>> = {}) => ({ mid: i, head: '/h.png', nickname: `会员${i}`, createDate: '2026-12-20 10:00:00', content: `<b>文案${i}</b>`, images: [`/p${i}a.svg`, `/p${i}b.svg`], state: 1, ...over })
+/** A material as the screens hold it. */
+const held = (i: number, over: Partial<Omit<Material, 'mid'>> = {}) => readMaterial(material(i, over))!
 const page = (n: number, from = 1) => ({ code: 0, resultStatus: true, resultData: { list: Array.from({ length: n }, (_, k) => material(from + k)) } })
 const fake = () => platform() as FakePlatform
 
@@ -75,7 +77,7 @@ describe('download', () => {
   it('copies the text silently, saves the pictures in order, skips a failed download', async () => {
     const f = fake()
     f.http.download = async (url: string) => (url.includes('b') ? { status: 404, file: null } : { status: 200, file: new Blob([url]) })
-    await downloadMaterial(material(1, { images: ['/a.svg', '/b.svg', '/c.svg'] }))
+    await downloadMaterial(held(1, { images: ['/a.svg', '/b.svg', '/c.svg'] }))
     expect(f.clipboard.text).toBe('<b>文案1</b>')
     expect(f.album.saved).toHaveLength(2)
     expect(f.host.toasts.map((t) => t.title)).toEqual(['已经保存图片在相册……'])
@@ -89,7 +91,7 @@ describe('download', () => {
     const f = fake()
     f.http.download = async (url: string) => (/[xy]/.test(url) ? Promise.reject(new Error('offline')) : { status: 200, file: new Blob([url]) })
     f.album.failFrom = failFrom
-    await downloadMaterial(material(1, { images }))
+    await downloadMaterial(held(1, { images }))
     expect(f.host.toasts.map((t) => t.title)).toEqual([msg])
     expect(f.host.loading).toBe(false)
     if (failFrom === 1) expect(f.album.saved).toHaveLength(1)
@@ -108,7 +110,7 @@ describe('share', () => {
     const f = fake()
     f.host.sheetAnswer = choice
     f.http.routes['/mobile/material/momentsVideo'] = reply
-    await shareMaterial(material(7))
+    await shareMaterial(held(7))
     expect(f.share.shared).toEqual([{ text: shareText('<b>文案7</b>', choice === 1), scene }])
     expect(f.http.requests[0].fields).toEqual({ mid: '7' })
     expect(f.host.toasts.at(-1)?.title).toBe(msg)
@@ -117,7 +119,7 @@ describe('share', () => {
     const f = fake()
     f.host.sheetAnswer = 0
     f.share.failWith = '未安装微信'
-    await shareMaterial(material(7))
+    await shareMaterial(held(7))
     expect(f.http.requests).toEqual([])
     expect(f.host.toasts).toEqual([expect.objectContaining({ title: '未安装微信', duration: 6000 })])
   })
