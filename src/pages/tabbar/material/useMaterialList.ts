@@ -6,10 +6,17 @@ import { MaterialModel, type Material } from '@/models/MaterialModel'
 const model = new MaterialModel()
 
 /** The feed or the member's own materials, ten a page; a failed page is asked again on the next reach. */
-export function useMaterialList(kind: 'feed' | 'mine') {
+export function useMaterialList(kind: 'feed' | 'mine', firstPage?: Promise<Material[]>) {
+  // the first page may already be on its way, started beside the screen's code
+  let early = firstPage
   const paged = usePagedList<Material>({
     size: 10,
-    fetch: (start, size) => (kind === 'feed' ? model.getMaterialList(start, size) : model.getMyMaterialList(start, size)),
+    fetch: (start, size) => {
+      const p = start === 1 ? early : undefined
+      early = undefined
+      if (p) return p
+      return kind === 'feed' ? model.getMaterialList(start, size) : model.getMyMaterialList(start, size)
+    },
   })
   onLoad(() => void paged.loadMore())
   onReachBottom(() => {
