@@ -44,7 +44,7 @@ vi.mock('@capacitor/filesystem', () => ({
     writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: 'file:///cache/' + path })),
   },
 }))
-vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn(async () => ({})) } }))
+vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn(async () => ({})), canShare: vi.fn(async () => ({ value: true })) } }))
 
 import { Preferences } from '@capacitor/preferences'
 import { Clipboard } from '@capacitor/clipboard'
@@ -64,6 +64,7 @@ import { backButtonHandler, createNativeRuntime, EXIT_HINT, listenBackButton, PA
 import { createNativeAlbum } from './album/native'
 import { createNativePayment } from './payment/native'
 import { createNativePlugins } from './plugins/native'
+import { createNativeShare } from './share/native'
 import { createWebPayment } from './payment/web'
 import { createWebPlugins } from './plugins/web'
 import { ALIPAY_UNAVAILABLE } from './payment'
@@ -284,6 +285,19 @@ describe('native album', () => {
     await createNativeAlbum().saveImage('https://cdn.example/p.png', 'p.png')
     expect(fetch).toHaveBeenCalledWith('https://cdn.example/p.png')
     expect(Filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ data: btoa('png') }))
+  })
+})
+
+describe('native share', () => {
+  it('hands the text to the share sheet; no sheet, a cancel or a failure is said, never a success', async () => {
+    await createNativeShare().shareText('@禾穗汇@  x', 'session')
+    expect(Share.share).toHaveBeenCalledWith({ text: '@禾穗汇@  x' })
+    vi.mocked(Share.canShare).mockResolvedValueOnce({ value: false })
+    await expect(createNativeShare().shareText('x', 'timeline')).rejects.toThrow('当前设备不支持分享')
+    vi.mocked(Share.share).mockRejectedValueOnce(new Error('Share canceled'))
+    await expect(createNativeShare().shareText('x', 'timeline')).rejects.toThrow('已取消分享')
+    vi.mocked(Share.canShare).mockRejectedValueOnce(cap.missing('Share'))
+    await expect(createNativeShare().shareText('x', 'timeline')).rejects.toThrow('当前设备不支持分享')
   })
 })
 

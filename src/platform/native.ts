@@ -8,6 +8,7 @@ import { createNativeBrowser } from './browser/native'
 import { createNativeAlbum } from './album/native'
 import { createNativePayment } from './payment/native'
 import { createNativePlugins } from './plugins/native'
+import { createNativeShare } from './share/native'
 
 /** The shells' facilities; payment and plug-ins fall back to what the app registered when the shell has no SDK. */
 export async function createNativePlatform(current: Platform = platform()): Promise<Omit<Platform, 'host'>> {
@@ -26,6 +27,7 @@ export async function createNativePlatform(current: Platform = platform()): Prom
     qrcode: current.qrcode,
     // the shell's web view asks for the position as a browser does
     location: current.location,
+    share: createNativeShare(),
   }
 }
 
