@@ -7,6 +7,7 @@ import orders from './orders.js'
 import marketplace from './marketplace.js'
 import local from './local.js'
 import team from './team.js'
+import merchants from './merchants.js'
 
 /** @type {import('../types.d.ts').ServerModule[]} */
-export const modules = [core, account, goods, orders, marketplace, local, team]
+export const modules = [core, account, goods, orders, marketplace, local, team, merchants]
