@@ -11,6 +11,7 @@ import type { PluginService } from './plugins'
 import type { CanvasService } from './canvas'
 import type { QrCodeService } from './qrcode'
 import type { LocationService } from './location'
+import type { ScannerService } from './scanner'
 import { createWebStorage } from './storage/web'
 import { createWebHttp } from './http/web'
 import { createWebSystem } from './system/web'
@@ -31,6 +32,7 @@ import { createFakePlugins } from './plugins/fake'
 import { createFakeCanvas } from './canvas/fake'
 import { createFakeQrCode } from './qrcode/fake'
 import { createFakeLocation } from './location/fake'
+import { createFakeScanner } from './scanner/fake'
 
 export interface Platform {
   storage: KeyValueStore
@@ -46,6 +48,7 @@ export interface Platform {
   canvas: CanvasService
   qrcode: QrCodeService
   location: LocationService
+  scanner: ScannerService
 }
 
 /** Until the app installs its screen host, moves and messages go nowhere (a bare import of a model must not crash). */
@@ -83,6 +86,7 @@ export function createWebPlatform(): Platform {
   const canvas = onFirstUse(() => import('./canvas/web').then((m) => m.createWebCanvas()))
   const qrcode = onFirstUse(() => import('./qrcode/web').then((m) => m.createWebQrCode()))
   const geo = onFirstUse(() => import('./location/web').then((m) => m.createWebLocation()))
+  const scanner = onFirstUse(() => import('./scanner/web').then((m) => m.createWebScanner()))
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
@@ -108,6 +112,10 @@ export function createWebPlatform(): Platform {
     },
     qrcode: { make: (text, opts) => qrcode().then((q) => q.make(text, opts)) },
     location: { getPosition: () => geo().then((l) => l.getPosition(), () => null) },
+    scanner: {
+      isSupported: () => !!globalThis.navigator?.mediaDevices?.getUserMedia,
+      scan: () => scanner().then((s) => s.scan()),
+    },
   }
 }
 
@@ -126,6 +134,7 @@ export function createFakePlatform() {
     canvas: createFakeCanvas(),
     qrcode: createFakeQrCode(),
     location: createFakeLocation(),
+    scanner: createFakeScanner(),
   }
 }
 export type FakePlatform = ReturnType<typeof createFakePlatform>
