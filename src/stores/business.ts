@@ -1,10 +1,11 @@
 import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
 import { computed, ref } from 'vue'
+import type { ShopCategory, ShopGoods } from '@/models/merchants'
 
-/** A merchant's saved cart. */
+/** A merchant's saved cart: its category list, the chosen goods by `gid`, the piece count and the total in yuan. */
 export interface MerchantCart {
-  categoryList: unknown[]
-  cartData: unknown[]
+  categoryList: ShopCategory[]
+  cartData: Record<string, ShopGoods>
   cartNum: number
   price: number
 }
