@@ -11,6 +11,7 @@ import { fail, ok, refuse } from '../reply.js'
 import { FieldError, read } from '../fields.js'
 import { hashPassword } from '../auth.js'
 import { settings } from '../config.js'
+import { goodsPictureKind } from '../pictures.js'
 import { OrderRefusal, inTransaction, onCart, stamp } from './orders.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
@@ -356,7 +357,7 @@ function seed(db) {
       aid: bid === 1 ? 10086 : null,
       city,
       title,
-      mainimg: pic('goods', `m${bid}`, title.slice(0, 6)),
+      mainimg: pic(goodsPictureKind(title), `m${bid}`, title.slice(0, 6)),
       auxiliaryimg: [1, 2, 3].map((n) => pic('banner', `m${bid}-${n}`, title)).join(',') + ',',
       tel,
       business_date: hours,
@@ -374,7 +375,7 @@ function seed(db) {
   const addLink = db.prepare('INSERT INTO merchant_goods (gid, bid, cid) VALUES (?, ?, ?)')
   const menu = [
     ['当季鲜果', ['海南香蕉', '红心火龙果', '赣南脐橙', '阳光玫瑰葡萄']],
-    ['鲜榨饮品', ['橙汁', '西瓜汁', '芒果奶昔']],
+    ['鲜榨饮料', ['橙汁', '西瓜汁', '芒果奶昔']],
     ['休闲零食', ['芒果干', '坚果礼盒']],
     ['新品上架', []],
   ]
@@ -385,7 +386,7 @@ function seed(db) {
       const cid = Number(addCategory.run(bid, cat, c).lastInsertRowid)
       for (const [k, t] of /** @type {string[]} */ (items).entries()) {
         gid++
-        addGoods.run(gid, t, `${shops[i][1]} · ${cat}`, pic('goods', `mg${gid}`, t), k)
+        addGoods.run(gid, t, `${shops[i][1]} · ${cat}`, pic(goodsPictureKind(`${t} ${cat}`), `mg${gid}`, t), k)
         addLink.run(gid, bid, cid)
       }
     })
@@ -441,7 +442,7 @@ function seed(db) {
       tel: '13800138000',
       name,
       address: '科苑路15号',
-      license: pic('goods', `lic${aid}`, '营业执照'),
+      license: pic('card', `lic${aid}`, '营业执照'),
       heads: JSON.stringify([1, 2, 3].map((n) => pic('banner', `head${aid}-${n}`, name))),
       state,
       msg,
