@@ -370,13 +370,13 @@ function seed(db) {
 
   // goods of the shops: priced low, so the demo member's points pay a whole cart
   const addGoods = db.prepare(`INSERT INTO goods (gid, type, maingid, title, describe, mainimg, imgs, detailed, price, oldprice, number, status, is_vip, stock, sku, sort)
-    VALUES (?, 'merchant', 'merchant', ?, ?, ?, '', '', 0.1, 0.1, 0, 0, 1, 999, '', ?)`)
+    VALUES (?, 'merchant', 'merchant', ?, ?, ?, ?, '', 0.1, 0.1, 0, 0, 1, 999, '', ?)`)
   const addCategory = db.prepare('INSERT INTO merchant_categories (bid, title, sort) VALUES (?, ?, ?)')
   const addLink = db.prepare('INSERT INTO merchant_goods (gid, bid, cid) VALUES (?, ?, ?)')
   const menu = [
-    ['当季鲜果', ['海南香蕉', '红心火龙果', '赣南脐橙', '阳光玫瑰葡萄']],
-    ['鲜榨饮料', ['橙汁', '西瓜汁', '芒果奶昔']],
-    ['休闲零食', ['芒果干', '坚果礼盒']],
+    ['当季鲜果', ['红富士苹果', '精品水果切', '鲜果拼盘', '当季鲜果盒']],
+    ['鲜榨饮料', ['鲜榨橙汁饮料', '椰子原浆', '柠檬茶饮']],
+    ['休闲零食', ['燕麦脆', '坚果礼盒']],
     ['新品上架', []],
   ]
   let gid = 50000
@@ -386,7 +386,8 @@ function seed(db) {
       const cid = Number(addCategory.run(bid, cat, c).lastInsertRowid)
       for (const [k, t] of /** @type {string[]} */ (items).entries()) {
         gid++
-        addGoods.run(gid, t, `${shops[i][1]} · ${cat}`, pic(goodsPictureKind(`${t} ${cat}`), `mg${gid}`, t), k)
+        const picture = pic(goodsPictureKind(t), `mg${gid}`, t)
+        addGoods.run(gid, t, `${shops[i][1]} · ${cat}`, picture, picture, k)
         addLink.run(gid, bid, cid)
       }
     })
