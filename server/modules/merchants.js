@@ -77,15 +77,19 @@ const SCHEMA = `
     money INTEGER NOT NULL,
     createDate TEXT NOT NULL
   );
-  CREATE TABLE IF NOT EXISTS business_withdrawals (
+  -- the wallet's withdrawal records, in its shape; the merchant's are those of type "business"
+  CREATE TABLE IF NOT EXISTS withdrawals (
     id INTEGER PRIMARY KEY,
-    aid INTEGER NOT NULL,
-    name TEXT NOT NULL,
-    account TEXT NOT NULL,
+    aid INTEGER NOT NULL REFERENCES members(aid),
+    type TEXT NOT NULL CHECK (type IN ('balance', 'business')),
+    xing TEXT NOT NULL,
+    zfb TEXT NOT NULL,
     money INTEGER NOT NULL CHECK (money > 0),
-    state TEXT NOT NULL DEFAULT 'START',
+    state TEXT NOT NULL CHECK (state IN ('START', 'SUCCESS', 'FAIL', 'ERROR')),
+    note TEXT NOT NULL DEFAULT '',
     createDate TEXT NOT NULL
   );
+  CREATE INDEX IF NOT EXISTS withdrawals_aid ON withdrawals (aid, type, id);
   CREATE TABLE IF NOT EXISTS store_entries (
     aid INTEGER PRIMARY KEY,
     recname TEXT NOT NULL DEFAULT '',
@@ -399,7 +403,7 @@ function seed(db) {
   for (let i = 0; i < 14; i++) {
     income.run(1, i % 3 === 0 ? '扫码积分抵扣结算' : '店铺订单收入', 1280 + i * 345, `2024-05-${String(20 - i).padStart(2, '0')} ${String(9 + (i % 10)).padStart(2, '0')}:20:00`)
   }
-  const withdrawal = db.prepare("INSERT INTO business_withdrawals (aid, name, account, money, state, createDate) VALUES (10086, '王小穗', '13800138000', ?, ?, ?)")
+  const withdrawal = db.prepare("INSERT INTO withdrawals (aid, type, xing, zfb, money, state, createDate) VALUES (10086, 'business', '王小穗', '13800138000', ?, ?, ?)")
   withdrawal.run(20000, 'SUCCESS', '2024-05-10 10:00:00')
   withdrawal.run(8800, 'START', '2024-05-18 15:30:00')
 
@@ -555,7 +559,7 @@ export default {
             ? /** @type {any[]} */ (db.prepare('SELECT id, title, money, createDate FROM merchant_income WHERE bid = ? ORDER BY createDate DESC, id DESC LIMIT ? OFFSET ?').all(shop.bid, size, offset))
             : []
           : /** @type {any[]} */ (
-              db.prepare("SELECT id, '提现到支付宝 ' || account AS title, money, state, createDate FROM business_withdrawals WHERE aid = ? ORDER BY createDate DESC, id DESC LIMIT ? OFFSET ?").all(member.aid, size, offset)
+              db.prepare("SELECT id, '提现到支付宝 ' || zfb AS title, money, state, createDate FROM withdrawals WHERE aid = ? AND type = 'business' ORDER BY createDate DESC, id DESC LIMIT ? OFFSET ?").all(member.aid, size, offset)
             )
       return { code: 0, msg: 'success', list: rows.map((x) => ({ ...x, money: yuan(x.money) })) }
     })
@@ -603,7 +607,7 @@ export default {
       return gone.changes ? ok('删除成功') : fail('图片不存在')
     })
 
-    // the wallet's withdrawal route answers the balance; until it lands here, this one takes the merchant's kind only
+    // the wallet module's withdrawal route takes both kinds; until it is installed, this one takes the merchant's
     r.post('/mobile/account/withdrawal', ({ db, fields, member }) =>
       fields.type === 'business' ? businessWithdrawal(db, member, fields) : refuse('暂不支持该提现方式'),
     )
@@ -633,7 +637,7 @@ export function businessWithdrawal(db, member, fields) {
         .prepare('UPDATE members SET business_money = ROUND(business_money - ?, 2) WHERE aid = ? AND ROUND(business_money * 100) >= ?')
         .run(cents / 100, member.aid, cents)
       if (taken.changes === 0) throw new FieldError('提现金额不能大于余额')
-      db.prepare("INSERT INTO business_withdrawals (aid, name, account, money, state, createDate) VALUES (?, ?, ?, ?, 'START', ?)").run(member.aid, name, account, cents, stamp())
+      db.prepare("INSERT INTO withdrawals (aid, type, xing, zfb, money, state, createDate) VALUES (?, 'business', ?, ?, ?, 'START', ?)").run(member.aid, name, account, cents, stamp())
       return { code: 0, msg: '提交成功', resultStatus: true, resultData: null }
     },
     refuse,

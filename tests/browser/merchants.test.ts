@@ -98,7 +98,7 @@ describe('merchant administration', () => {
     await page.getByRole('button', { name: '提交', exact: true }).dblclick()
     await expect.poll(() => toast(page).textContent()).toBe('提交成功')
     expect(row('SELECT business_money AS m FROM members WHERE aid = 10086')).toEqual({ m: 800 })
-    expect(row('SELECT COUNT(*) AS n, name FROM business_withdrawals WHERE money = 6050')).toEqual({ n: 1, name: '王小穗' })
+    expect(row("SELECT COUNT(*) AS n, xing FROM withdrawals WHERE type = 'business' AND money = 6050")).toEqual({ n: 1, xing: '王小穗' })
     await page.getByRole('button', { name: '取消', exact: true }).click()
 
     await page.getByPlaceholder('请输入查询订单的用户ID').fill('10087')
