@@ -81,11 +81,31 @@ export function readCategories(v: unknown): ShopCategory[] {
   return list(v, (x) => (isRecord(x) ? { title: str(x.title), child: list(x.child, readShopGoods) } : null))
 }
 
-/** A shop's goods by category; a refusal or a malformed reply fails, so the screen keeps its lists empty. */
-export async function getBusinessCategory(bid: string): Promise<ShopCategory[]> {
-  const body = await http.post('/mobile/business/getCategory', { bid })
+/** A shop's goods by category from its reply; a refusal fails, so the screen keeps its lists empty. */
+export function readCategoryReply(body: unknown): ShopCategory[] {
   if (!isOk(body)) throw new Error('refused')
   return readCategories(rec(body).list)
+}
+
+function decodeOr(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    // one broken escape must not lose the whole list
+    return text
+  }
+}
+
+/** A page of the directory (`list.list`), descriptions percent-decoded; a reply without that list fails the page. */
+export function readMerchantPage(body: unknown): MerchantRecord[] {
+  const rows = member(body, 'list.list')
+  if (!Array.isArray(rows)) throw new Error('no merchant list')
+  return list(rows, readMerchant).map((m) => ({ ...m, content: decodeOr(m.content) }))
+}
+
+/** The cities that have merchants, each once. */
+export function readCities(body: unknown): string[] {
+  return [...new Set(list(member(body, 'list'), (x) => str(x) || null))]
 }
 
 /** A goods line of a looked-up order. */
@@ -167,8 +187,8 @@ export function readIncomeRow(x: unknown): IncomeRow | null {
   return { id, title: str(x.title), money: num(x.money), state: str(x.state), createDate: str(x.createDate) }
 }
 
-export async function getBusinessIncome(type: IncomeKind, start: number, size: number): Promise<IncomeRow[]> {
-  const body = await http.post('/mobile/shopkeeper/incomeList', { type, start, size })
+/** A page of income or withdrawal rows; a refusal fails the page. */
+export function readIncomePage(body: unknown): IncomeRow[] {
   if (!isOk(body)) throw new Error('refused')
   return list(member(body, 'list'), readIncomeRow)
 }

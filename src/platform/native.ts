@@ -26,6 +26,8 @@ export async function createNativePlatform(current: Platform = platform()): Prom
     qrcode: current.qrcode,
     // the shell's web view asks for the position as a browser does
     location: current.location,
+    // the shell's web view reaches the camera as a browser does
+    scanner: current.scanner,
   }
 }
 

@@ -1,18 +1,12 @@
 import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
-import { computed, ref } from 'vue'
-import type { ShopCategory, ShopGoods } from '@/models/merchants'
+import { computed } from 'vue'
+import { carts, type MerchantCart } from './carts'
 
-/** A merchant's saved cart: its category list, the chosen goods by `gid`, the piece count and the total in yuan. */
-export interface MerchantCart {
-  categoryList: ShopCategory[]
-  cartData: Record<string, ShopGoods>
-  cartNum: number
-  price: number
-}
+export type { MerchantCart }
 
-/** Carts by merchant id; in memory only, empty at every start. */
+/** Carts by merchant id (the one map of ./carts); in memory only, empty at every start. */
 export const useBusinessStore = defineStore('business', () => {
-  const business = ref<Record<string, MerchantCart>>({})
+  const business = carts
   const getBusiness = computed(() => business.value)
   /** Replaces the whole map. */
   function setBusiness(map: Record<string, MerchantCart>) {

@@ -1,7 +1,7 @@
 import { useTabbedLists } from '@/composables/useTabbedLists'
-import { getBusinessIncome, type IncomeKind } from '@/models/merchants'
-
-export const PAGE_SIZE = 10
+import { merchantCalls } from '@/models/merchantCalls'
+import { readIncomePage, type IncomeKind } from '@/models/merchants'
+import { INCOME_PAGE_SIZE } from './business.data'
 
 /** Tabs in order; the screen's `state` counts them from 0. */
 export const TABS: { kind: IncomeKind; title: string }[] = [
@@ -9,5 +9,19 @@ export const TABS: { kind: IncomeKind; title: string }[] = [
   { kind: 'withdrawal', title: '提现明细' },
 ]
 
-/** The merchant's income and its withdrawals, paged per tab. */
-export const useBusinessIncome = () => useTabbedLists(TABS, (t, start, size) => getBusinessIncome(t.kind, start, size), PAGE_SIZE)
+/** The merchant's income and its withdrawals, paged per tab; `first`: the opening tab's first page, already asked for. */
+export function useBusinessIncome(first?: { tab: number; page: Promise<unknown> }) {
+  let early = first && TABS[first.tab] ? { tab: TABS[first.tab], page: first.page } : undefined
+  return useTabbedLists(
+    TABS,
+    (t, start, size) => {
+      if (early && early.tab === t && start === 1) {
+        const { page } = early
+        early = undefined
+        return page.then(readIncomePage)
+      }
+      return merchantCalls.income(t.kind, start, size).then(readIncomePage)
+    },
+    INCOME_PAGE_SIZE,
+  )
+}

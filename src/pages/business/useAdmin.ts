@@ -54,10 +54,10 @@ export function useAdmin() {
   const withdrawing = useSubmitOnce()
   const querying = useSubmitOnce()
 
-  function load(): void {
+  /** `shop`: the merchant member record, already asked for by the screen's loader. */
+  function load(shop?: Promise<unknown>): void {
     balance.value = str(rec(session.get('userInfo')).businessMoney)
-    new UserModel()
-      .getUserInfo('shop')
+    void (shop ?? new UserModel().getUserInfo('shop'))
       .then((body) => {
         upgradeCount.value = upgradeCountOf(body)
       })

@@ -1,26 +1,38 @@
 import { ref } from 'vue'
-import { getBusinessCity, getBusinessList } from '@/api'
-import { list, str } from '@/models/records'
-import { readMerchant, type MerchantRecord } from '@/models/merchants'
+import { DEFAULT_CITY, MERCHANT_PAGE_SIZE, merchantCalls } from '@/models/merchantCalls'
+import { readCities, readMerchantPage, type MerchantRecord } from '@/models/merchants'
 import { usePagedList } from '@/composables/usePagedList'
 
-export const DEFAULT_CITY = '深圳市'
-export const PAGE_SIZE = 10
+export { DEFAULT_CITY }
+
+/** The calls a directory screen's loader already sent: the cities (if it shows them) and the first page. */
+export interface DirectoryFirst {
+  cities?: Promise<unknown>
+  merchants?: Promise<unknown>
+}
 
 /** The merchants of one city, paged; the cities that have merchants for the chooser. */
-export function useDirectory() {
+export function useDirectory(first: DirectoryFirst = {}) {
   const city = ref(DEFAULT_CITY)
   const cities = ref<string[]>([])
+  let firstPage = first.merchants
+  let firstCities = first.cities
   const merchants = usePagedList<MerchantRecord>({
-    fetch: async (start, size) => list(await getBusinessList(start, city.value, size), readMerchant),
-    size: PAGE_SIZE,
+    fetch: async (start, size) => {
+      // the loader's page serves the first read only; a refresh or another city asks again
+      const call = start === 1 && firstPage ? firstPage : merchantCalls.merchants(start, city.value, size)
+      firstPage = undefined
+      return readMerchantPage(await call)
+    },
+    size: MERCHANT_PAGE_SIZE,
   })
 
   function loadCities(): Promise<void> {
-    return getBusinessCity()
-      .then((v) => {
-        const names = list(v, (x) => str(x) || str((x as { city?: unknown } | null)?.city) || null)
-        cities.value = [...new Set(names)]
+    const call = firstCities ?? merchantCalls.cities()
+    firstCities = undefined
+    return call
+      .then((body) => {
+        cities.value = readCities(body)
       })
       .catch(() => undefined)
   }

@@ -2,7 +2,8 @@ import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { $msg } from '@/app/msg'
 import { session } from '@/models/session'
-import { carouselOf, getBusinessCategory, readMerchantData, type MerchantRecord, type ShopCategory, type ShopGoods } from '@/models/merchants'
+import { carouselOf, readCategoryReply, readMerchantData, type MerchantRecord, type ShopCategory, type ShopGoods } from '@/models/merchants'
+import { merchantCalls } from '@/models/merchantCalls'
 import { useSharedStore } from '@/stores/business'
 
 const ORDER_PATH = '/pages/order/createOrder'
@@ -13,7 +14,7 @@ const fen = (yuan: number) => Math.round(yuan * 100)
 /** A merchant's shop: its categories and goods, and the merchant cart, kept in the shared store while the app runs. */
 export function useShopCart() {
   const merchant = shallowRef<MerchantRecord | null>(null)
-  const categories = ref<ShopCategory[]>([])
+  const shown = ref<ShopCategory[]>([])
   const cartData = ref<Record<string, ShopGoods>>({})
   const cartNum = ref(0)
   /** yuan, two decimals */
@@ -21,27 +22,30 @@ export function useShopCart() {
   const current = ref(0)
 
   const pictures = computed(() => (merchant.value ? carouselOf(merchant.value) : []))
-  const goods = computed(() => categories.value[current.value]?.child ?? [])
+  const goods = computed(() => shown.value[current.value]?.child ?? [])
   /** "0.00" for an empty cart, else the total as a number (12.5). */
   const total = computed(() => (price.value === 0 ? '0.00' : String(price.value)))
 
-  /** Opens the shop of the record in `data`; a missing or unreadable record leaves the screen empty and asks nothing. */
-  function open(data: unknown): void {
+  /**
+   * Opens the shop of the record in `data`; a missing or unreadable record leaves the screen empty and asks
+   * nothing. `categories`: the same request, already sent by the screen's loader.
+   */
+  function open(data: unknown, categories?: Promise<unknown>): void {
     const m = readMerchantData(data)
     if (!m) return
     merchant.value = m
     if (m.title) platform().host.setTitle(m.title)
     const saved = useSharedStore().getBusiness[m.bid]
     if (saved) {
-      categories.value = saved.categoryList
+      shown.value = saved.categoryList
       cartData.value = saved.cartData
       cartNum.value = saved.cartNum
       price.value = saved.price
       return
     }
-    void getBusinessCategory(m.bid)
-      .then((list) => {
-        categories.value = list
+    void (categories ?? merchantCalls.categories(m.bid))
+      .then((body) => {
+        shown.value = readCategoryReply(body)
       })
       .catch(() => undefined)
   }
@@ -79,9 +83,9 @@ export function useShopCart() {
     const store = useSharedStore()
     store.setBusiness({
       ...store.getBusiness,
-      [m.bid]: { categoryList: categories.value, cartData: cartData.value, cartNum: cartNum.value, price: price.value },
+      [m.bid]: { categoryList: shown.value, cartData: cartData.value, cartNum: cartNum.value, price: price.value },
     })
   }
 
-  return { merchant, categories, cartData, cartNum, price, total, current, pictures, goods, open, add, remove, order, keep }
+  return { merchant, categories: shown, cartData, cartNum, price, total, current, pictures, goods, open, add, remove, order, keep }
 }

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { deleteImage, getMyBusiness, storeEntry, storeEntryAgain } from '@/api'
+import { deleteImage, storeEntry, storeEntryAgain } from '@/api'
+import { merchantCalls } from '@/models/merchantCalls'
 import { platform } from '@/platform'
 import { $msg } from '@/app/msg'
 import { isOk, isRecord, rec, refusal, str } from '@/models/records'
@@ -50,8 +51,9 @@ export function useStoreEntry() {
   const tile = (url: string): Tile => ({ id: ++seq, url, preview: url, uploading: false, progress: 100 })
   const tilesOf = (kind: TileKind) => (kind === 'license' ? license : heads)
 
-  function load(): void {
-    getMyBusiness()
+  /** `call`: the member's application, already asked for by the screen's loader. */
+  function load(call?: Promise<unknown>): void {
+    void (call ?? merchantCalls.myBusiness())
       .then((body) => {
         const b = rec(body).business
         if (!isRecord(b)) return
