@@ -437,7 +437,7 @@ function seed(db) {
 
   // members with an application in each review state (the demo member's was accepted)
   const addMember = db.prepare(`INSERT OR IGNORE INTO members (aid, username, password_hash, nickname, head, level, level_name, code, referrer_aid)
-    VALUES (?, ?, ?, ?, ?, 'fans', '粉丝', ?, 10086)`)
+    VALUES (?, ?, ?, ?, ?, 'fans', '粉丝', ?, NULL)`)
   const addEntry = db.prepare(`INSERT INTO store_entries (aid, recname, tel, name, province, city, area, address, longitude, latitude, license, heads, state, msg, created)
     VALUES (@aid, @recname, @tel, @name, '广东省', '深圳市', '南山区', @address, '113.943', '22.540', @license, @heads, @state, @msg, '2024-05-15 10:00:00')`)
   const entry = (/** @type {number} */ aid, /** @type {string} */ name, /** @type {0|1|2} */ state, msg = '') =>
