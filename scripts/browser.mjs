@@ -17,8 +17,8 @@ export function findChromium() {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-/** @param {import('playwright-core').LaunchOptions} [opts] */
-export function launchChromium(opts = {}) {
+/** @param {import('playwright-core').LaunchOptions} [opts]  `args` are added to the usual ones */
+export function launchChromium({ args = [], ...opts } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -29,6 +29,7 @@ export function launchChromium(opts = {}) {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
     ...opts,
   })

@@ -1,6 +1,7 @@
 // @ts-check
 import Fastify from 'fastify'
 import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -22,6 +23,8 @@ const API = '/meter'
 export function buildServer({ db, distDir, logger = false }) {
   const app = Fastify({ logger, bodyLimit: 12 * 1024 * 1024 })
   app.register(formbody)
+  // picture uploads: one file a request, read by the route that takes it
+  app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 20, parts: 21 } })
 
   // the native shells' web views have an origin of their own: only they may call the API (and fetch packages) across origins
   app.addHook('onRequest', async (req, reply) => {

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_APP_LINK?: string
   readonly VITE_TB_CLIENT_ID?: string
+  readonly VITE_MAP_SEARCH_URL?: string
   readonly VITE_SANDBOX_PAY?: string
   readonly VITE_FUEL_PAGE_URL?: string
   readonly VITE_MEITUAN_HOST?: string

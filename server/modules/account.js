@@ -7,6 +7,7 @@ import { openSession, signInFailed, signInLocked, signInSucceeded } from '../ses
 import { settings } from '../config.js'
 import { fail, ok, refuse } from '../reply.js'
 import { paging } from '../fields.js'
+import { shopRecord } from './merchants.js'
 
 /** @typedef {import('../types.d.ts').MemberRow} MemberRow */
 
@@ -253,6 +254,7 @@ export default {
       const type = String(fields.type ?? 'my')
       if (type === 'username') return { username: member?.username ?? '' }
       if (!member) return 4004
+      if (type === 'shop') return shopRecord(db, member)
       const referrer = member.referrer_aid ? db.prepare('SELECT nickname, head FROM members WHERE aid = ?').get(member.referrer_aid) : null
       return memberRecord({ ...member, referrer })
     })

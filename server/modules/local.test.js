@@ -139,7 +139,9 @@ describe('an older database', () => {
       writeFileSync(file, gunzipSync(readFileSync(new URL('../../tests/fixtures/db-first-schema.sqlite.gz', import.meta.url))))
       const old = openDatabase(file)
       const n = (/** @type {string} */ t) => /** @type {any} */ (old.prepare(`SELECT COUNT(*) AS n FROM ${t}`).get()).n
-      expect([n('activities') > 0, n('fuel_stations') > 0, n('phone_faces') > 0, n('orders')]).toEqual([true, true, true, 25])
+      // the demo member's orders are kept (other modules' seeds may add orders of other members)
+      const kept = /** @type {any} */ (old.prepare('SELECT COUNT(*) AS n FROM orders WHERE aid = 10086').get()).n
+      expect([n('activities') > 0, n('fuel_stations') > 0, n('phone_faces') > 0, kept]).toEqual([true, true, true, 25])
       const intro = JSON.parse(/** @type {any} */ (old.prepare("SELECT value FROM config WHERE key = 'project_introduce'").get()).value).project_introduce
       expect(decodeURIComponent(intro)).toContain('<IMG ')
       old.close()

@@ -84,13 +84,31 @@ const SCHEMA = `
 
 /** A refusal in the words the member reads; each channel answers it in its own layout. */
 class Refuse extends Error {}
+export { Refuse as OrderRefusal }
+
+/**
+ * @typedef {{
+ *   check?: (db: Db, fields: Record<string, string | undefined>, lines: Priced[]) => void,
+ *   record?: (db: Db, fields: Record<string, string | undefined>, pid: string, member: MemberRow) => void,
+ * }} CartHook
+ */
+/** @type {CartHook[]} */
+const cartHooks = []
+/**
+ * Lets another module check the priced lines of a request (throwing an OrderRefusal) and note a new
+ * payment, inside the channel's transaction; merchant carts use it.
+ * @param {CartHook} hook
+ */
+export function onCart(hook) {
+  cartHooks.push(hook)
+}
 
 const round2 = (/** @type {number} */ x) => Math.round((x + Number.EPSILON) * 100) / 100
 const money2 = (/** @type {number} */ x) => round2(x).toFixed(2)
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 /** Local time as the order list shows it: "2024-05-12 10:21:08". */
-function stamp(d = new Date()) {
+export function stamp(d = new Date()) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
@@ -235,7 +253,13 @@ function priceLine(db, line) {
 }
 
 /** @param {Db} db @param {Record<string, string | undefined>} fields */
-const priceAll = (db, fields) => linesOf(fields).map((l) => priceLine(db, l))
+function priceAll(db, fields) {
+  const lines = linesOf(fields).map((l) => priceLine(db, l))
+  for (const h of cartHooks) h.check?.(db, fields, lines)
+  return lines
+}
+/** @param {Db} db @param {Record<string, string | undefined>} fields @param {string} pid @param {MemberRow} member */
+const recordCart = (db, fields, pid, member) => cartHooks.forEach((h) => h.record?.(db, fields, pid, member))
 
 /** @param {Priced[]} lines */
 const subjectOf = (lines) => (lines.length === 1 ? lines[0].goods.title : `${lines[0].goods.title} 等${lines.length}件商品`).slice(0, 60)
@@ -298,6 +322,7 @@ function openPayment(db, member, fields, channel) {
     stamp(),
   )
   insertOrders(db, member, lines, addr, { state: 'PAY', pid, channel, byPoints: false })
+  recordCart(db, fields, pid, member)
   return { pid, amount, subject }
 }
 
@@ -574,26 +599,28 @@ function seed(db) {
 
 // ---------------------------------------------------------------------------------------------
 
+/**
+ * Runs an action in one transaction; a refusal changes nothing and answers in `refused`'s layout.
+ * @param {Db} db @param {() => unknown} run @param {(msg: string) => unknown} refused
+ */
+export function inTransaction(db, run, refused) {
+  try {
+    return db.transaction(run)()
+  } catch (e) {
+    if (e instanceof Refuse || e instanceof FieldError) return refused(e.message)
+    // a CHECK constraint is the last guard of amounts that must not go below zero
+    if (e instanceof Error && /CHECK constraint/.test(e.message)) return refused('操作失败，请稍后再试')
+    throw e
+  }
+}
+
 /** @type {import('../types.d.ts').ServerModule} */
 export default {
   name: 'orders',
   migrations: [SCHEMA],
   seed,
   routes(r) {
-    /**
-     * Runs a channel in one transaction; a refusal changes nothing and answers in `refused`'s layout.
-     * @param {Db} db @param {() => unknown} run @param {(msg: string) => unknown} refused
-     */
-    const channel = (db, run, refused) => {
-      try {
-        return db.transaction(run)()
-      } catch (e) {
-        if (e instanceof Refuse || e instanceof FieldError) return refused(e.message)
-        // a CHECK constraint is the last guard of amounts that must not go below zero
-        if (e instanceof Error && /CHECK constraint/.test(e.message)) return refused('操作失败，请稍后再试')
-        throw e
-      }
-    }
+    const channel = inTransaction
 
     /**
      * An action on one of the member's own orders, in one transaction; an unknown or foreign order is refused.
@@ -653,6 +680,7 @@ export default {
             stamp(),
           )
           insertOrders(db, member, lines, addr, { state: 'DELIVERY', pid, channel: 'points', byPoints: true })
+          recordCart(db, fields, pid, member)
           return ok('支付成功')
         },
         (msg) => fail(msg),

@@ -100,7 +100,7 @@ describe('payment channels', () => {
   })
 
   it('a merchant cart is priced line by line from the goods; one short line refuses the whole cart', async () => {
-    const [a, b] = /** @type {any[]} */ (db.prepare("SELECT gid, price FROM goods WHERE type = 'shop' AND sku = '' AND status = 0 ORDER BY gid LIMIT 2").all())
+    const [a, b] = /** @type {any[]} */ (db.prepare('SELECT g.gid, g.price FROM merchant_goods mg JOIN goods g ON g.gid = mg.gid WHERE mg.bid = 1 ORDER BY g.gid LIMIT 2').all())
     const before = points()
     const cart = JSON.stringify([{ gid: a.gid, num: 2 }, { gid: b.gid, num: 1 }])
     expect(await call('/mobile/order/balancePay', { gid: String(a.gid), num: '2', sku: '', bid: '1', cart })).toMatchObject({ code: 0 })
@@ -108,7 +108,7 @@ describe('payment channels', () => {
     expect(points()).toBeCloseTo(before - cost, 2)
     const n = orderCount()
     const short = JSON.stringify([{ gid: a.gid, num: 1 }, { gid: b.gid, num: 100000 }])
-    expect(await call('/mobile/order/balancePay', { gid: String(a.gid), num: '1', sku: '', cart: short })).toMatchObject({ code: 1 })
+    expect(await call('/mobile/order/balancePay', { gid: String(a.gid), num: '1', sku: '', bid: '1', cart: short })).toMatchObject({ code: 1 })
     expect(orderCount()).toBe(n)
   })
 

@@ -30,7 +30,7 @@ describe('shared store', () => {
   it('starts empty and setBusiness replaces the whole map', () => {
     const store = useSharedStore()
     expect(store.getBusiness).toEqual({})
-    const cart = { categoryList: [], cartData: [], cartNum: 2, price: 9.9 }
+    const cart = { categoryList: [], cartData: {}, cartNum: 2, price: 9.9 }
     store.setBusiness({ '7': cart })
     store.setBusiness({ '8': { ...cart, cartNum: 1 } })
     expect(Object.keys(store.getBusiness)).toEqual(['8'])

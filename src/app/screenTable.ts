@@ -116,6 +116,7 @@ export const screens: readonly ScreenDef[] = [
   { path: 'pages/coupon/meituan/details', title: '美团活动详情' },
   { path: 'pages/coupon/elm/elm', title: '饿了么活动' },
   { path: 'pages/coupon/elm/details', title: '饿了么活动详情' },
+  { path: 'pages/account-details/business', title: '商户(提现)收入明细' },
 ]
 
 /** The tab bar, in order: the screen and its text; its icons are tab-<n> and tab-<n>-on of the entry sprite. */

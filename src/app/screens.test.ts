@@ -4,8 +4,8 @@ import { findScreen, screenLoader, screens } from './screens'
 const files = Object.keys(import.meta.glob('../pages/**/*.vue')).map((f) => f.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
 
 describe('screen table', () => {
-  it('holds 92 distinct paths, compared exactly', () => {
-    expect(new Set(screens.map((s) => s.path)).size).toBe(92)
+  it('holds 93 distinct paths, compared exactly', () => {
+    expect(new Set(screens.map((s) => s.path)).size).toBe(93)
     expect(findScreen('/pages/order/OrderList')?.title).toBe('自营订单')
     expect(findScreen('pages/order/orderlist')).toBeUndefined()
   })

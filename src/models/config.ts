@@ -20,6 +20,8 @@ export const config = {
   /** The outside payment collector's page that the deep link hands over, and the order state it carries. */
   collectorUrl: String(import.meta.env.VITE_COLLECTOR_URL || 'https://qr.collector.example/pay?mch=HS8866'),
   collectorOrderState: String(import.meta.env.VITE_COLLECTOR_ORDER_STATE || 'WAIT_PAY'),
+  /** A map search page; the merchant's address, percent-encoded, is appended. */
+  mapSearchUrl: String(import.meta.env.VITE_MAP_SEARCH_URL || 'https://www.openstreetmap.org/search?query='),
 }
 
 export type AppConfig = typeof config

@@ -12,6 +12,7 @@ import type { CanvasService } from './canvas'
 import type { QrCodeService } from './qrcode'
 import type { LocationService } from './location'
 import type { ShareService } from './share'
+import type { ScannerService } from './scanner'
 import { createWebStorage } from './storage/web'
 import { createWebHttp } from './http/web'
 import { createWebSystem } from './system/web'
@@ -33,6 +34,7 @@ import { createFakeCanvas } from './canvas/fake'
 import { createFakeQrCode } from './qrcode/fake'
 import { createFakeLocation } from './location/fake'
 import { createFakeShare } from './share/fake'
+import { createFakeScanner } from './scanner/fake'
 
 export interface Platform {
   storage: KeyValueStore
@@ -49,6 +51,7 @@ export interface Platform {
   qrcode: QrCodeService
   location: LocationService
   share: ShareService
+  scanner: ScannerService
 }
 
 /** Until the app installs its screen host, moves and messages go nowhere (a bare import of a model must not crash). */
@@ -87,6 +90,7 @@ export function createWebPlatform(): Platform {
   const qrcode = onFirstUse(() => import('./qrcode/web').then((m) => m.createWebQrCode()))
   const geo = onFirstUse(() => import('./location/web').then((m) => m.createWebLocation()))
   const share = onFirstUse(() => import('./share/web').then((m) => m.createWebShare()))
+  const scanner = onFirstUse(() => import('./scanner/web').then((m) => m.createWebScanner()))
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
@@ -117,6 +121,10 @@ export function createWebPlatform(): Platform {
       isSupported: () => typeof navigator !== 'undefined' && typeof navigator.share === 'function',
       shareText: (text, scene) => share().then((x) => x.shareText(text, scene)),
     },
+    scanner: {
+      isSupported: () => !!globalThis.navigator?.mediaDevices?.getUserMedia,
+      scan: () => scanner().then((s) => s.scan()),
+    },
   }
 }
 
@@ -136,6 +144,7 @@ export function createFakePlatform() {
     qrcode: createFakeQrCode(),
     location: createFakeLocation(),
     share: createFakeShare(),
+    scanner: createFakeScanner(),
   }
 }
 export type FakePlatform = ReturnType<typeof createFakePlatform>

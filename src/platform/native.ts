@@ -28,6 +28,8 @@ export async function createNativePlatform(current: Platform = platform()): Prom
     // the shell's web view asks for the position as a browser does
     location: current.location,
     share: createNativeShare(),
+    // the shell's web view reaches the camera as a browser does
+    scanner: current.scanner,
   }
 }
 

@@ -1,17 +1,12 @@
 import { createPinia, defineStore, setActivePinia, type Pinia } from 'pinia'
-import { computed, ref } from 'vue'
+import { computed } from 'vue'
+import { carts, type MerchantCart } from './carts'
 
-/** A merchant's saved cart. */
-export interface MerchantCart {
-  categoryList: unknown[]
-  cartData: unknown[]
-  cartNum: number
-  price: number
-}
+export type { MerchantCart }
 
-/** Carts by merchant id; in memory only, empty at every start. */
+/** Carts by merchant id (the one map of ./carts); in memory only, empty at every start. */
 export const useBusinessStore = defineStore('business', () => {
-  const business = ref<Record<string, MerchantCart>>({})
+  const business = carts
   const getBusiness = computed(() => business.value)
   /** Replaces the whole map. */
   function setBusiness(map: Record<string, MerchantCart>) {

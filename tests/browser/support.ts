@@ -20,8 +20,8 @@ export interface Demo {
   close(): Promise<void>
 }
 
-/** A demo server with a fresh database on a free port, and a browser, for one test file; `distDir`: another build. */
-export async function startDemo(opts: { distDir?: string } = {}): Promise<Demo> {
+/** A demo server with a fresh database on a free port, and a browser (with extra `browserArgs`), for one test file; `distDir`: another build. */
+export async function startDemo(opts: { distDir?: string; browserArgs?: string[] } = {}): Promise<Demo> {
   const dir = mkdtempSync(join(tmpdir(), 'hsh-db-'))
   const db = openDatabase(join(dir, 'demo.sqlite'), { reset: true })
   const app = buildServer({ db, distDir: opts.distDir ?? inject('distDir') })
@@ -29,7 +29,7 @@ export async function startDemo(opts: { distDir?: string } = {}): Promise<Demo> 
   const addr = app.server.address()
   const port = typeof addr === 'object' && addr ? addr.port : 0
   const url = `http://127.0.0.1:${port}`
-  const browser = await launchChromium()
+  const browser = await launchChromium({ args: opts.browserArgs })
   const contexts: BrowserContext[] = []
   return {
     url,

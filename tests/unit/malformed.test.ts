@@ -17,6 +17,7 @@ interface Opening {
   store?: Record<string, unknown>
 }
 const handedOver = encodeURIComponent(JSON.stringify(goods()))
+const merchantData = JSON.stringify({ bid: 7, title: '100%鲜果', mainimg: '/m.png', auxiliaryimg: '/a.png,,/b.png', address: '科苑路', content: '<p>好</p>' })
 /** Typical ways a screen is opened, where it reads a query or storage; the rest open bare. */
 const openings: Record<string, Record<string, Opening>> = {
   'pages/product/productDetail': { 'handed over': { query: { prodectDatail: handedOver } }, 'by id': { query: { gid: '1001' } } },
@@ -60,6 +61,9 @@ const openings: Record<string, Record<string, Opening>> = {
   'pages/web-view/index': { '': { query: { url: encodeURIComponent('https://a.example/p?q=1') } } },
   'pages/ejiayou/ejiayou-detail': { '': { query: { url: 'https://a.example/s' } } },
   'pages/ejiayou/czb-index': { '': { query: { url: 'https://a.example/f' } } },
+  'pages/business/business-category': { 'a merchant': { query: { data: merchantData } }, bare: {} },
+  'pages/business/business-detail': { 'a merchant': { query: { data: merchantData } } },
+  'pages/account-details/business': { '': { query: { state: '1' } } },
 }
 
 const screens = Object.entries(files)

@@ -1,7 +1,6 @@
-import { ref } from 'vue'
 import { http } from '@/models/http'
 import { isOk, list, member, num, rec, str } from '@/models/records'
-import { usePagedList, type PagedList } from '@/composables/usePagedList'
+import { useTabbedLists } from '@/composables/useTabbedLists'
 import { stateHuaFei } from '@/filters'
 
 export type PhoneOrderState = 'ALL' | 'pay' | 'Wait' | 'Success' | 'Failed'
@@ -48,17 +47,4 @@ export async function fetchPhoneOrders(state: PhoneOrderState, start: number, si
 }
 
 /** One paged list per tab, each loaded the first time its tab is shown. */
-export function usePhoneOrders() {
-  const active = ref(0)
-  const lists: PagedList<PhoneOrder>[] = TABS.map((t) => usePagedList({ fetch: (start, size) => fetchPhoneOrders(t.state, start, size), size: PAGE_SIZE }))
-
-  function show(index: number): void {
-    active.value = index
-    const l = lists[index]
-    if (l && !l.loaded.value) void l.loadMore()
-  }
-
-  const more = () => void lists[active.value]?.loadMore()
-
-  return { active, lists, show, more }
-}
+export const usePhoneOrders = () => useTabbedLists(TABS, (t, start, size) => fetchPhoneOrders(t.state, start, size), PAGE_SIZE)
