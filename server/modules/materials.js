@@ -3,6 +3,7 @@
 // and the record of shares.
 import { ok, okData, refuse } from '../reply.js'
 import { paging, read } from '../fields.js'
+import { UPLOADS_SCHEMA, storeUpload, uploadNameOf } from '../uploads.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
 
@@ -39,6 +40,7 @@ export default {
     );
     CREATE INDEX IF NOT EXISTS materials_feed ON materials (state, mid);
     CREATE TABLE IF NOT EXISTS material_shares (id INTEGER PRIMARY KEY, mid INTEGER NOT NULL, aid INTEGER NOT NULL, created TEXT NOT NULL);`,
+    UPLOADS_SCHEMA,
   ],
   seed(db) {
     const add = db.prepare('INSERT INTO materials (aid, content, images, state, created) VALUES (?, ?, ?, ?, ?)')
@@ -97,9 +99,14 @@ export default {
       if (!Array.isArray(images) || images.some((u) => typeof u !== 'string' || !OWN_PICTURE.test(u))) return refuse('发圈图片有误')
       if (!content.replace(/[\s\u3000]/g, '') || !images.length) return refuse('发圈内容或发圈图片不为空')
       if (images.length > MAX_PICTURES) return refuse(`最多可发布${MAX_PICTURES}张图片`)
+      // an uploaded picture must be the member's own
+      const own = db.prepare('SELECT 1 FROM uploads WHERE name = ? AND aid = ?')
+      if (images.some((u) => uploadNameOf(u) && !own.get(uploadNameOf(u), member.aid))) return refuse('发圈图片有误')
       db.prepare('INSERT INTO materials (aid, content, images, state, created) VALUES (?, ?, ?, 0, ?)').run(member.aid, content, JSON.stringify(images), stamp())
       return ok('发圈成功，等待审核通过')
     })
+
+    r.post('/mobile/material/uploadFile', (ctx) => storeUpload(ctx, 'material'))
 
     r.post('/mobile/material/momentsVideo', ({ db, fields, member }) => {
       const mid = read(fields).id('mid', { label: '素材' })

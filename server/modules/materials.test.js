@@ -42,3 +42,26 @@ describe('materials', () => {
     expect((await s.call('/mobile/material/list', { start: '1' })).body).toBe('4004')
   })
 })
+
+describe('material pictures', () => {
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a2e1a9b00000000049454e44ae426082', 'hex')
+  const upload = async (/** @type {Buffer} */ file, auth = token) => {
+    const boundary = 'xx' + Date.now()
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="../../a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      file,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const res = await s.app.inject({ method: 'POST', url: '/meter/mobile/material/uploadFile', payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, authorization: auth } })
+    return res.json()
+  }
+  it('stores a picture under a name of its own making and publishes with it; another member cannot use it', async () => {
+    const r = await upload(PNG)
+    expect(r.url).toMatch(/\/meter\/uploads\/[0-9a-f]{32}\.png$/)
+    expect((await s.app.inject({ method: 'GET', url: new URL(r.url).pathname })).headers['content-type']).toBe('image/png')
+    expect(await post('/mobile/material/save', { content: '我的好物', images: JSON.stringify([r.url]) })).toMatchObject({ code: 0 })
+    const guest = (await s.login(settings.guestUser, settings.guestPassword)).resultData
+    expect((await s.call('/mobile/material/save', { content: '借用', images: JSON.stringify([r.url]) }, guest)).json()).toMatchObject({ code: 1 })
+    expect(await upload(Buffer.from('<svg/>'))).toMatchObject({ code: 1 })
+  })
+})

@@ -6,19 +6,17 @@
 // A shop's goods are rows of `goods` of type "merchant"; its cart is ordered and paid through the
 // channels of orders.js, which price it. This module only checks that a cart holds goods of one shop
 // and notes which shop a payment was for.
-import { randomBytes } from 'node:crypto'
 import { fail, ok, refuse } from '../reply.js'
 import { FieldError, read } from '../fields.js'
 import { hashPassword } from '../auth.js'
 import { settings } from '../config.js'
 import { goodsPictureKind } from '../pictures.js'
 import { OrderRefusal, inTransaction, onCart, stamp } from './orders.js'
+import { UPLOAD_NAME, UPLOADS_SCHEMA, storeUpload, uploadNameOf } from '../uploads.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
 /** @typedef {import('../types.d.ts').MemberRow} MemberRow */
 
-const MAX_PICTURE_BYTES = 5 * 1024 * 1024
-const UPLOAD_PATH = '/meter/uploads/'
 const MAX_HEADS = 5
 /** A fan upgraded by a merchant becomes a member of this level. */
 const UPGRADED = { level: 'vip1', name: 'VIP会员' }
@@ -107,16 +105,7 @@ const SCHEMA = `
     msg TEXT NOT NULL DEFAULT '',
     created TEXT NOT NULL
   );
-  CREATE TABLE IF NOT EXISTS uploads (
-    id INTEGER PRIMARY KEY,
-    name TEXT NOT NULL UNIQUE,
-    aid INTEGER NOT NULL,
-    kind TEXT NOT NULL,
-    type TEXT NOT NULL,
-    data BLOB NOT NULL,
-    created TEXT NOT NULL
-  );
-`
+` + UPLOADS_SCHEMA
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -194,51 +183,6 @@ function cartOrders(db, bid, aid) {
       note: lines.map((l) => ({ mainimg: l.mainimg, mainGid: l.gid, title: l.title, price: l.price ?? 0, num: l.number })),
     }
   })
-}
-
-// ---------------------------------------------------------------------------------------------
-// Pictures: stored under names of the server's making, never the sender's
-
-/** The kind of a picture by its first bytes; null for anything that is not a picture. @param {Buffer} b */
-function pictureType(b) {
-  if (b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'image/png', ext: 'png' }
-  if (b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' }
-  if (b.length > 6 && (b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a')) return { type: 'image/gif', ext: 'gif' }
-  if (b.length > 12 && b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return { type: 'image/webp', ext: 'webp' }
-  return null
-}
-
-const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
-
-/** The stored name an address of ours names, or ''. @param {string} url */
-function uploadNameOf(url) {
-  const at = url.lastIndexOf(UPLOAD_PATH)
-  if (at < 0) return ''
-  const name = url.slice(at + UPLOAD_PATH.length).split(/[?#]/)[0]
-  return UPLOAD_NAME.test(name) ? name : ''
-}
-
-/**
- * Stores the one picture of a multipart request; answers the upload reply.
- * @param {any} ctx @param {string} kind
- */
-async function storeUpload(ctx, kind) {
-  const { req, db, member, origin } = ctx
-  if (!req.isMultipart?.()) return fail('请选择图片')
-  let buf
-  try {
-    const part = await req.file({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } })
-    if (!part || part.fieldname !== 'file') return fail('请选择图片')
-    buf = await part.toBuffer()
-  } catch (e) {
-    const code = /** @type {{ code?: string }} */ (e).code
-    return fail(code === 'FST_REQ_FILE_TOO_LARGE' ? '图片不能超过5MB' : '图片上传失败')
-  }
-  const t = pictureType(buf)
-  if (!t) return fail('只能上传图片')
-  const name = randomBytes(16).toString('hex') + '.' + t.ext
-  db.prepare('INSERT INTO uploads (name, aid, kind, type, data, created) VALUES (?, ?, ?, ?, ?, ?)').run(name, member.aid, kind, t.type, buf, stamp())
-  return { code: 0, msg: '上传成功', url: origin + UPLOAD_PATH + name }
 }
 
 // ---------------------------------------------------------------------------------------------
