@@ -60,6 +60,7 @@ const openings: Record<string, Record<string, Opening>> = {
   'pages/web-view/index': { '': { query: { url: encodeURIComponent('https://a.example/p?q=1') } } },
   'pages/ejiayou/ejiayou-detail': { '': { query: { url: 'https://a.example/s' } } },
   'pages/ejiayou/czb-index': { '': { query: { url: 'https://a.example/f' } } },
+  'pages/notice-list/detail': { '': { query: { data: JSON.stringify({ title: '公告', createDate: '2024-05-01', note: '<p>满 100% 包邮</p>' }) } } },
 }
 
 const screens = Object.entries(files)
