@@ -32,5 +32,5 @@ export function runPath(cells: readonly LuckyCell[], from: number, target: numbe
 
 /** Moments (ms from the start) of each step: quick at first, slowing down towards the end. */
 export function schedule(steps: number, totalMs: number): number[] {
-  return Array.from({ length: steps }, (_, i) => Math.round(totalMs * (1 - (1 - (i + 1) / steps) ** 2)))
+  return Array.from({ length: steps }, (_, i) => Math.round(totalMs * ((i + 1) / steps) ** 2))
 }

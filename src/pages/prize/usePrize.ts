@@ -23,7 +23,7 @@ export function cellList(prizes: unknown): PrizeCell[] {
 
 /** The board's control, as far as the screen drives it. */
 export interface Runner {
-  start(laps: number): void
+  start(laps: number): unknown
 }
 
 /** The lottery: the board, the chances left, one draw at a time. */
