@@ -7,6 +7,7 @@ import { openSession, signInFailed, signInLocked, signInSucceeded } from '../ses
 import { settings } from '../config.js'
 import { fail, ok, refuse } from '../reply.js'
 import { paging } from '../fields.js'
+import { signSummary } from './engagement.js'
 
 /** @typedef {import('../types.d.ts').MemberRow} MemberRow */
 
@@ -254,7 +255,9 @@ export default {
       if (type === 'username') return { username: member?.username ?? '' }
       if (!member) return 4004
       const referrer = member.referrer_aid ? db.prepare('SELECT nickname, head FROM members WHERE aid = ?').get(member.referrer_aid) : null
-      return memberRecord({ ...member, referrer })
+      const record = memberRecord({ ...member, referrer })
+      // the sign-in screen's figures come with the record
+      return type === 'integral' ? { ...record, ...signSummary(db, member.aid) } : record
     })
 
     r.get('/mobile/account/exitLogin', ({ db, token }) => {

@@ -8,6 +8,7 @@ import marketplace from './marketplace.js'
 import local from './local.js'
 import team from './team.js'
 import materials from './materials.js'
+import engagement from './engagement.js'
 
 /** @type {import('../types.d.ts').ServerModule[]} */
-export const modules = [core, account, goods, orders, marketplace, local, team, materials]
+export const modules = [core, account, goods, orders, marketplace, local, team, materials, engagement]
