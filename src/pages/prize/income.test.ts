@@ -31,7 +31,7 @@ describe('the prize record', () => {
     expect(s.wrapper.text()).toContain('收益明细')
     expect(s.rows()).toHaveLength(10)
     expect(s.rows()[0].text()).toContain('2024-06-01 10:00:01')
-    expect(s.rows()[0].text()).not.toContain('.0')
+    expect(s.rows()[0].text()).toContain('1.50')
     expect(s.wrapper.text()).toContain('上拉显示更多')
     await s.reach()
     expect(s.rows()).toHaveLength(12)
