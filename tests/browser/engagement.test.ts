@@ -24,7 +24,7 @@ describe('a member engages', () => {
     })
     const shownMonth = `${Number(today.slice(0, 4))}年${Number(today.slice(5, 7))}月`
     await expect.poll(() => page.locator('.cal__head').innerText()).toContain('已连续签到3天')
-    await expect.poll(() => page.locator('.daily__row').count()).toBe(10)
+    await expect.poll(() => page.locator('.records__row').count()).toBe(10)
     const fraction = row<{ fraction: number }>('SELECT fraction FROM members WHERE aid = ?', AID).fraction
 
     const button = page.locator('.cal__sign')
@@ -32,7 +32,7 @@ describe('a member engages', () => {
     await button.click()
     await expect.poll(() => button.textContent()).toContain('已签到')
     await expect.poll(() => page.locator(`[data-date="${today}"] .cal__dot`).count()).toBe(1)
-    await expect.poll(() => page.locator('.daily__row').first().innerText(), { timeout: 8000 }).toContain('连续签到第4天奖励')
+    await expect.poll(() => page.locator('.records__row').first().innerText(), { timeout: 8000 }).toContain('连续签到第4天奖励')
     await expect.poll(() => page.locator('.cal__head').innerText()).toContain('已连续签到4天')
     expect(row<{ fraction: number }>('SELECT fraction FROM members WHERE aid = ?', AID).fraction).toBe(fraction + 4)
 
@@ -65,10 +65,10 @@ describe('a member engages', () => {
     expect(row<{ count: number }>('SELECT count FROM prize_chances WHERE aid = ?', AID).count).toBe(4)
 
     await page.goto('/pages/prize/income')
-    await expect.poll(() => page.locator('.wins__row').count()).toBeGreaterThanOrEqual(10)
-    expect(await page.locator('.wins__row').first().innerText()).toContain(lit.trim())
+    await expect.poll(() => page.locator('.records__row').count()).toBeGreaterThanOrEqual(10)
+    expect(await page.locator('.records__row').first().innerText()).toContain(lit.trim())
     // the first page fits the phone: the end of the list is in view, and the rest follows
-    await expect.poll(() => page.locator('.wins__row').count()).toBe(13)
+    await expect.poll(() => page.locator('.records__row').count()).toBe(13)
     await expect.poll(() => page.locator('.wins').innerText()).toContain('没有更多数据了')
   })
 

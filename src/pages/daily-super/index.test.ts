@@ -27,7 +27,7 @@ async function open(pages: (unknown[] | null | Promise<unknown[]>)[]) {
   const s = await mountScreen(Daily, { path: 'pages/daily-super/index' })
   vi.useFakeTimers()
   const asked = () => f.http.requests.filter((r) => r.path === '/mobile/sign/getMySignData').map((r) => `${r.fields.page}/${r.fields.limit}`)
-  const shown = () => s.wrapper.findAll('.daily__row').length
+  const shown = () => s.wrapper.findAll('.records__row').length
   const reach = async () => {
     fire(s.ctx, 'reachBottom')
     await vi.advanceTimersByTimeAsync(300)

@@ -22,7 +22,7 @@ async function open(pages: (unknown[] | null)[]) {
     await flush()
   }
   const asked = () => f.http.requests.map((r) => `${r.fields.start}/${r.fields.size}`)
-  return { ...s, reach, asked, rows: () => s.wrapper.findAll('.wins__row') }
+  return { ...s, reach, asked, rows: () => s.wrapper.findAll('.records__row') }
 }
 
 describe('the prize record', () => {
