@@ -40,6 +40,11 @@ describe('the prize record', () => {
     expect(s.rows()).toHaveLength(12)
   })
 
+  it('a winning without an amount shows none', async () => {
+    const s = await open([[{ createDate: '2024-06-01 10:00:00', note: '抽中 精美礼盒' }]])
+    expect(s.rows()[0].find('.records__amount').text()).toBe('')
+  })
+
   it('an empty record shows the placeholder', async () => {
     const s = await open([[]])
     expect(s.wrapper.text()).toContain('暂无中奖记录')

@@ -9,12 +9,14 @@ export const PAGE_SIZE = 10
 export interface WinRecord {
   createDate: string
   note: string
-  money: number
+  /** Null when the server names no amount (a prize in kind). */
+  money: number | null
 }
 
 export function readWin(v: unknown): WinRecord | null {
   if (!isRecord(v)) return null
-  return { createDate: str(v.createDate).slice(0, 19), note: str(v.note), money: num(v.money) }
+  const money = num(v.money, NaN)
+  return { createDate: str(v.createDate).slice(0, 19), note: str(v.note), money: Number.isNaN(money) ? null : money }
 }
 
 /** The member's winnings: one tab; the bottom keeps asking even after a short page, as winnings may come in meanwhile. */
