@@ -93,9 +93,13 @@ export function useSignInCalendar(opts: CalendarOptions, emit: CalendarEvents) {
     build(signed ?? new Set())
   }
 
+  let memberAsked = 0
+  /** The head's figures; a late reply of an earlier read never overwrites a newer one. */
   async function readMember(): Promise<void> {
+    const want = ++memberAsked
     try {
       const b = rec(await getUserInfo('integral'))
+      if (want !== memberAsked) return
       continuous.value = num(b.signNum)
       integral.value = num(b.signDayCoupon)
       if (num(b.sign) > 0) toDaySign.value = true
