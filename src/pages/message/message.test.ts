@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform, type FakePlatform } from '@/platform'
 import { HttpFailure } from '@/platform/http'
 import { flush, mountScreen } from '../../../tests/unit/screen'
@@ -30,7 +30,8 @@ describe('the message centre', () => {
     const { wrapper } = await mountScreen(Message, { path: 'pages/message/message' })
     await flush()
     expect(wrapper.text()).toContain('到货通知')
-    expect(wrapper.find('.msg__body').html()).toContain('已到货')
+    // rich text renders once its sanitiser has loaded
+    await vi.waitFor(() => expect(wrapper.find('.msg__body').html()).toContain('已到货'))
     expect(f.http.requests.map((r) => r.path)).toEqual(['/mobile/notice/userList', ...(sent ? ['/mobile/notice/clearNotMess'] : [])])
     expect(f.storage.get('userInfo')).toEqual({ aid: 1, ...member })
   })

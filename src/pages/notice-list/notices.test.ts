@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform, type FakePlatform } from '@/platform'
 import { HttpFailure } from '@/platform/http'
 import { fire, parseUrl } from '@/app/screen'
@@ -64,7 +64,7 @@ describe('the notice list', () => {
     const d = await mountScreen(Detail, { path, query })
     await flush()
     expect(d.wrapper.find('.detail__title').text()).toBe('公告1')
-    expect(d.wrapper.find('.detail__note').html()).toContain('满 100% 包邮')
+    await vi.waitFor(() => expect(d.wrapper.find('.detail__note').html()).toContain('满 100% 包邮'))
   })
 
   it.each([
