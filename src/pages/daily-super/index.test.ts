@@ -53,15 +53,18 @@ describe('the sign-in screen', () => {
     expect(s.asked()).toHaveLength(2)
   })
 
-  it('a failed page goes back to "more" and the same page is asked again', async () => {
+  it('a failed page says so and the same page is asked again, by the bottom or by a tap', async () => {
     const pages: (unknown[] | null)[] = [rows(1, 10), null]
     const s = await open(pages)
     await s.reach()
-    expect(s.wrapper.text()).toContain('上拉加载更多')
-    pages[1] = rows(11, 2)
+    expect(s.wrapper.text()).toContain('加载失败，点击重试')
     await s.reach()
-    expect(s.asked()).toEqual(['1/10', '2/10', '2/10'])
+    pages[1] = rows(11, 2)
+    await s.wrapper.find('.load-more--failed').trigger('click')
+    await settle()
+    expect(s.asked()).toEqual(['1/10', '2/10', '2/10', '2/10'])
     expect(s.shown()).toBe(12)
+    expect(s.wrapper.text()).toContain('没有更多')
   })
 
   it('shows again from page 1 without repeating rows, dropping a page still out', async () => {

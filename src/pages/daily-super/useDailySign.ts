@@ -58,5 +58,5 @@ export function useDailySign() {
 
   const status = computed(() => (waiting.value ? 'loading' : records.loadingType.value))
 
-  return { rows: records.list, loaded: records.loaded, status, signed }
+  return { rows: records.list, loaded: records.loaded, failed: records.failed, status, signed, retry: records.loadMore }
 }

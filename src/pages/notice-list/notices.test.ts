@@ -43,7 +43,7 @@ describe('the notice list', () => {
   it('a failed page goes back to "more" and is asked again', async () => {
     const pages: (unknown[] | null)[] = [null]
     const s = await openList(pages)
-    expect(s.wrapper.text()).toContain('轻轻上拉')
+    expect(s.wrapper.text()).toContain('加载失败，点击重试')
     pages[0] = notices(1, 2)
     await s.reach()
     expect(s.rows()).toHaveLength(2)

@@ -54,7 +54,7 @@ describe('the prize record', () => {
     const pages: (unknown[] | null)[] = [wins(1, 10), null]
     const s = await open(pages)
     await s.reach()
-    expect(s.wrapper.text()).toContain('上拉显示更多')
+    expect(s.wrapper.text()).toContain('加载失败，点击重试')
     pages[1] = wins(11, 1)
     await s.reach()
     expect(s.asked()).toEqual(['1/10', '2/10', '2/10'])

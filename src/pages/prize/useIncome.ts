@@ -36,5 +36,5 @@ export function useIncome() {
   onLoad(() => load('tabChange'))
 
   const isEmpty = computed(() => tab.loaded.value && tab.list.value.length === 0)
-  return { rows: tab.list, loadingType: tab.loadingType, isEmpty, load }
+  return { rows: tab.list, loadingType: tab.loadingType, failed: tab.failed, isEmpty, load }
 }
