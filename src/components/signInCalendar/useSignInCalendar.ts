@@ -15,6 +15,8 @@ export interface CalendarOptions {
   lang?: string
   /** Today counts as signed before the member data arrives. @default false */
   dayToSign?: boolean
+  /** Replies already asked for by the screen: this month's signed days and the member data, each used once. */
+  early?: { month?: Promise<unknown>; member?: Promise<unknown> }
 }
 
 /** What the calendar reports with "click", after each month switch. */
@@ -66,6 +68,7 @@ export function useSignInCalendar(opts: CalendarOptions, emit: CalendarEvents) {
   const next = ref(true)
   const guard = useSubmitOnce()
   let asked = 0
+  const early = { ...opts.early }
 
   const isCurrentMonth = computed(() => year.value === todayYear && month.value === thisMonth)
 
@@ -83,8 +86,10 @@ export function useSignInCalendar(opts: CalendarOptions, emit: CalendarEvents) {
     const want = ++asked
     if (fresh) build(new Set())
     let signed: Set<number> | null = null
+    const sent = early.month
+    early.month = undefined
     try {
-      signed = signedDays(await getSignMonthIncome(year.value, month.value))
+      signed = signedDays(sent ? rec(await sent).data : await getSignMonthIncome(year.value, month.value))
     } catch {
       // unreadable or missing: a new month stays unmarked, a shown one as it was
     }
@@ -97,8 +102,10 @@ export function useSignInCalendar(opts: CalendarOptions, emit: CalendarEvents) {
   /** The head's figures; a late reply of an earlier read never overwrites a newer one. */
   async function readMember(): Promise<void> {
     const want = ++memberAsked
+    const sent = early.member
+    early.member = undefined
     try {
-      const b = rec(await getUserInfo('integral'))
+      const b = rec(await (sent ?? getUserInfo('integral')))
       if (want !== memberAsked) return
       continuous.value = num(b.signNum)
       integral.value = num(b.signDayCoupon)

@@ -39,6 +39,11 @@ describe('the sign-in screen', () => {
   it('lists page 1 and pages on at the bottom 300 ms later, with its own texts', async () => {
     const s = await open([rows(1, 10), rows(11, 3)])
     expect(s.asked()).toEqual(['1/10'])
+    // the calendar takes the month and the head the screen asked for on opening, and asks nothing twice
+    const paths = fake().http.requests.map((r) => r.path)
+    expect(paths.filter((p) => p === '/mobile/sign/getSignMonthIncome')).toHaveLength(1)
+    expect(paths.filter((p) => p === '/mobile/account/getUserInfo')).toHaveLength(1)
+    expect(s.wrapper.text()).toContain('今日获得+2购物卷')
     expect(s.wrapper.text()).toContain('签到奖励1')
     expect(s.wrapper.text()).toContain('上拉加载更多')
     fire(s.ctx, 'reachBottom')

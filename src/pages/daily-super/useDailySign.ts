@@ -1,8 +1,11 @@
 import { computed, ref } from 'vue'
 import { getMySignData } from '@/api'
+import { pick } from '@/api/call'
+import { useScreenData } from '@/app/screenData'
 import { onReachBottom, onShow, onUnload } from '@/app/screen'
 import { usePagedList } from '@/composables/usePagedList'
 import { list, num, rec, str } from '@/models/records'
+import dailyData from './index.data'
 
 export const PAGE_SIZE = 10
 const REACH_DELAY_MS = 300
@@ -22,9 +25,15 @@ export function readSignRecord(v: unknown): SignRecord | null {
 
 /** The sign-in records under the calendar: from page 1 on every show and after a sign-in. */
 export function useDailySign() {
+  const first = useScreenData(dailyData)
   const records = usePagedList<SignRecord>({
     size: PAGE_SIZE,
-    fetch: async (page, size) => list(await getMySignData(page, size), readSignRecord),
+    fetch: async (page, size) => {
+      // the first page asked for when the screen opened, once; every later read asks again
+      const early = page === 1 ? first.records : undefined
+      first.records = undefined
+      return list(early ? pick('getMySignData', await early, 'data') : await getMySignData(page, size), readSignRecord)
+    },
   })
   // the bottom's page goes out a moment after the reach; meanwhile the indicator already says so
   const waiting = ref(false)
@@ -58,5 +67,5 @@ export function useDailySign() {
 
   const status = computed(() => (waiting.value ? 'loading' : records.loadingType.value))
 
-  return { rows: records.list, loaded: records.loaded, failed: records.failed, status, signed, retry: records.loadMore }
+  return { first, rows: records.list, loaded: records.loaded, failed: records.failed, status, signed, retry: records.loadMore }
 }

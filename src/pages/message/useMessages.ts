@@ -1,10 +1,11 @@
 import { ref } from 'vue'
 import { onLoad } from '@/app/screen'
+import { useScreenData } from '@/app/screenData'
 import { http } from '@/models/http'
 import { decodeNote, widenImages } from '@/models/BaseModel'
-import { UserModel } from '@/models/UserModel'
 import { isRecord, list, num, rec, str } from '@/models/records'
 import { session } from '@/models/session'
+import messagesData from './message.data'
 
 export interface Message {
   title: string
@@ -24,11 +25,12 @@ export function readMessage(v: unknown): Message | null {
 export function useMessages() {
   const messageData = ref<Message[]>([])
   const loading = ref(true)
+  const first = useScreenData(messagesData)
 
   async function load(): Promise<void> {
     let data: unknown
     try {
-      data = await new UserModel().carouselNotice()
+      data = await first.messages
     } catch {
       // nothing shown, and nothing marked read
       return

@@ -1,8 +1,10 @@
 import { computed } from 'vue'
 import { getPrizeData } from '@/api'
 import { onLoad } from '@/app/screen'
+import { useScreenData } from '@/app/screenData'
 import { usePagedList } from '@/composables/usePagedList'
-import { isRecord, list, num, str } from '@/models/records'
+import { isRecord, list, member, num, str } from '@/models/records'
+import incomeData from './income.data'
 
 export const PAGE_SIZE = 10
 
@@ -21,10 +23,19 @@ export function readWin(v: unknown): WinRecord | null {
 
 /** The member's winnings: one tab; the bottom keeps asking even after a short page, as winnings may come in meanwhile. */
 export function useIncome() {
+  const first = useScreenData(incomeData)
   const tab = usePagedList<WinRecord>({
     size: PAGE_SIZE,
     askPastEnd: true,
-    fetch: async (start, size) => list(await getPrizeData(start, size), readWin),
+    fetch: async (start, size) => {
+      // the first page asked for when the screen opened, once
+      const early = start === 1 ? first.page : undefined
+      first.page = undefined
+      if (!early) return list(await getPrizeData(start, size), readWin)
+      const rows = member(await early, 'resultData.list')
+      if (!Array.isArray(rows)) throw new Error('getPrizeData: no list')
+      return list(rows, readWin)
+    },
   })
 
   /** "tabChange" loads only a tab not loaded yet; any other reason asks the next page. */

@@ -2,10 +2,12 @@ import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { getPrizeChouQu, getPrizeListData } from '@/api'
 import { onLoad, onUnload } from '@/app/screen'
+import { useScreenData } from '@/app/screenData'
 import { $msg } from '@/app/msg'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { isOk, isRecord, num, rec, refusal, str, type Rec } from '@/models/records'
 import { session } from '@/models/session'
+import prizeData from './prize.data'
 
 export const START_IMAGE = '/static/choujiang/begin.png'
 export const BOARD_IMAGE = '/static/choujiang/luck.png'
@@ -36,13 +38,17 @@ export function usePrize() {
   const loading = ref(true)
   const guard = useSubmitOnce()
   const runner = shallowRef<Runner | null>(null)
+  const first = useScreenData(prizeData)
 
   async function load(): Promise<void> {
     session.remove('prizeList')
     prizeList.value = []
     loading.value = true
+    // the list asked for when the screen opened, once
+    const early = first.prizes
+    first.prizes = undefined
     try {
-      const b = rec(await getPrizeListData())
+      const b = rec(await (early ?? getPrizeListData()))
       freeNum.value = Math.max(0, num(b.drawCount))
       prizeList.value = cellList(b.list)
     } catch {
