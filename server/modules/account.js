@@ -8,6 +8,7 @@ import { settings } from '../config.js'
 import { fail, ok, refuse } from '../reply.js'
 import { paging } from '../fields.js'
 import { shopRecord } from './merchants.js'
+import { signSummary } from './engagement.js'
 
 /** @typedef {import('../types.d.ts').MemberRow} MemberRow */
 
@@ -256,7 +257,9 @@ export default {
       if (!member) return 4004
       if (type === 'shop') return shopRecord(db, member)
       const referrer = member.referrer_aid ? db.prepare('SELECT nickname, head FROM members WHERE aid = ?').get(member.referrer_aid) : null
-      return memberRecord({ ...member, referrer })
+      const record = memberRecord({ ...member, referrer })
+      // the sign-in screen's figures come with the record
+      return type === 'integral' ? { ...record, ...signSummary(db, member.aid) } : record
     })
 
     r.get('/mobile/account/exitLogin', ({ db, token }) => {

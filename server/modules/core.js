@@ -79,7 +79,7 @@ export default {
       const { start, size, offset } = paging(fields, 10)
       const where = fields.type ? 'WHERE type = ?' : ''
       const args = fields.type ? [fields.type] : []
-      const rows = db.prepare(`SELECT id, type, title, note, state, created AS createTime FROM notices ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, size, offset)
+      const rows = db.prepare(`SELECT id, type, title, note, state, created AS createTime, created AS createDate FROM notices ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, size, offset)
       const total = /** @type {{ n: number }} */ (db.prepare(`SELECT COUNT(*) AS n FROM notices ${where}`).get(...args)).n
       return okData({ list: rows, total, start, size })
     })

@@ -9,6 +9,7 @@ import local from './local.js'
 import team from './team.js'
 import materials from './materials.js'
 import merchants from './merchants.js'
+import engagement from './engagement.js'
 
 /** @type {import('../types.d.ts').ServerModule[]} */
-export const modules = [core, account, goods, orders, marketplace, local, team, materials, merchants]
+export const modules = [core, account, goods, orders, marketplace, local, team, materials, merchants, engagement]

@@ -7,7 +7,7 @@
  * GET parameters are percent-encoded into the query, so a value can never add a parameter.
  */
 import { http, type Fields } from '@/models/http'
-import { BaseModel } from '@/models/BaseModel'
+import { BaseModel, decodeNote } from '@/models/BaseModel'
 import { GOODS_DETAIL_PATH } from '@/models/ProductModel'
 import { member } from '@/models/records'
 import { platform } from '@/platform'
@@ -208,19 +208,10 @@ async function getOperate(start: number, type: Scalar = 2, search?: string | nul
   return answerOf('getOperate', { method: 'POST', path: '', answer: 'resultData' }, body)
 }
 
-function decodeOr(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    // one broken escape must not lose the whole list
-    return text
-  }
-}
-
 async function getBusinessList(page: number, city = '深圳市', limit = 10): P<Rows> {
   const body = await http.post('/mobile/business/list', { page, limit, city })
   const rows = answerOf('getBusinessList', { method: 'POST', path: '', answer: 'list.list', list: 'records' }, body) as Rows
-  return rows.map((r) => (typeof r.content === 'string' ? { ...r, content: decodeOr(r.content) } : r))
+  return rows.map((r) => (typeof r.content === 'string' ? { ...r, content: decodeNote(r.content) } : r))
 }
 
 const goodsSearch = (path: string) =>

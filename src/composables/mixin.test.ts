@@ -116,14 +116,15 @@ describe('mixin banners and notice', () => {
     expect(m.showNotice.value).toBe(shown)
   })
 
-  it('an empty or broken notice list changes nothing', async () => {
+  it('an empty notice list changes nothing; a note with a broken escape is kept as it came', async () => {
     const f = fake()
     f.http.routes['/mobile/notice/list'] = { resultData: { list: [] } }
     const m = mixin()
     await m.getNocice()
-    f.http.routes['/mobile/notice/list'] = { resultData: { list: [{ title: 'x', note: '%E4%' }] } }
-    await m.getNocice()
     expect(m.popupNotice.value).toEqual({ title: 'test', note: 'test', state: 0 })
-    expect(m.showNotice.value).toBe(false)
+    f.http.routes['/mobile/notice/list'] = { resultData: { list: [{ title: 'x', note: '%E4%', state: 1 }] } }
+    await m.getNocice()
+    expect(m.popupNotice.value).toMatchObject({ title: 'x', note: '%E4%' })
+    expect(m.showNotice.value).toBe(true)
   })
 })

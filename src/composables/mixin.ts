@@ -62,7 +62,7 @@ export function mixin() {
       popupNotice.value = first
       if (first.state === 1) showNotice.value = true
     } catch {
-      // a broken note or a failed request leaves the pop-up closed
+      // a failed request leaves the pop-up closed
     }
   }
 

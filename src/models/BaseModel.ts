@@ -11,11 +11,20 @@ export function widenImages(html: string): string {
   return html.replace(/<img/gi, '<img style="width:100%;height:auto" ')
 }
 
-/** A notice prepared for display: its note percent-decoded and its pictures widened. Throws on broken encoding. */
+/** Percent-decoded text; one with a broken escape stays as it came, so it never loses a whole list. */
+export function decodeNote(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** A notice prepared for display: its note percent-decoded (as it came when the encoding is broken) and its pictures widened. */
 export function prepareNotice<T>(n: T): T {
   const r = rec(n)
   if (typeof r.note !== 'string') return n
-  return { ...r, note: widenImages(decodeURIComponent(r.note)) } as T
+  return { ...r, note: widenImages(decodeNote(r.note)) } as T
 }
 
 /** Base of the model objects: no state of its own. */

@@ -11,7 +11,7 @@ export class NoticeModel extends NoticeBase {
 
   /**
    * Every notice of the page, each prepared for display (note decoded, pictures widened);
-   * an empty page is an empty list. Fails when a note is not valid percent-encoding.
+   * an empty page is an empty list. A note with a broken escape stays as it came.
    */
   async getNotice(start: number = 1, size: number = 10, type: string = 'gg'): Promise<Rec[]> {
     const body = await this.request('/mobile/notice/list', 'post', { size, start, type })

@@ -91,9 +91,9 @@ describe('NoticeModel', () => {
     ])
   })
 
-  it('fails when a note is not valid percent-encoding', async () => {
-    route([{ note: 'ok' }, { note: '%E4%B8' }])
-    await expect(notices.getNotice()).rejects.toThrow(URIError)
+  it('keeps a note with a broken escape as it came, and the rest of the page', async () => {
+    route([{ note: 'ok%21' }, { note: '%E4%B8<img src="c.png">' }])
+    await expect(notices.getNotice()).resolves.toEqual([{ note: 'ok!' }, { note: '%E4%B8<img style="width:100%;height:auto"  src="c.png">' }])
   })
 
   it('the base lookup answers one notice or false, the model a list', async () => {

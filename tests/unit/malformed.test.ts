@@ -64,6 +64,7 @@ const openings: Record<string, Record<string, Opening>> = {
   'pages/business/business-category': { 'a merchant': { query: { data: merchantData } }, bare: {} },
   'pages/business/business-detail': { 'a merchant': { query: { data: merchantData } } },
   'pages/account-details/business': { '': { query: { state: '1' } } },
+  'pages/notice-list/detail': { '': { query: { data: JSON.stringify({ title: '公告', createDate: '2024-05-01', note: '<p>满 100% 包邮</p>' }) } } },
 }
 
 const screens = Object.entries(files)

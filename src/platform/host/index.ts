@@ -6,6 +6,8 @@ export interface ToastOptions {
   icon?: ToastIcon
   /** @default 1500 */
   duration?: number
+  /** Taps are swallowed while the toast shows. @default false */
+  mask?: boolean
 }
 
 export interface ModalOptions {

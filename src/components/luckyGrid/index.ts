@@ -1,0 +1,2 @@
+export { default as LuckyGrid } from './luckyGrid.vue'
+export type { LuckyCell } from './run'

@@ -1,0 +1,2 @@
+export { default as SignInCalendar } from './signInCalendar.vue'
+export type { CalendarState } from './useSignInCalendar'
