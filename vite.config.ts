@@ -62,7 +62,8 @@ function earlyCalls(): Plugin {
           return out
         }
         // what the host waits for before it shows any screen but the entry (app/services.ts, main.ts)
-        const services = chunks.filter((c) => c.moduleIds.some((id) => /[\\/]src[\\/](filters[\\/]index|utils[\\/]utils|app[\\/]standIns)\.ts$/.test(id)))
+        // (and the table of screen files, through which the host finds them)
+        const services = chunks.filter((c) => c.moduleIds.some((id) => /[\\/]src[\\/](filters[\\/]index|utils[\\/]utils|app[\\/](standIns|screenFiles))\.ts$/.test(id)))
         const screens: Record<string, { js: string[]; css: string[] }> = {}
         for (const c of chunks) {
           const m = c.moduleIds.map((id) => /[\\/]src[\\/](pages[\\/].+)\.data\.ts$/.exec(id)).find(Boolean)
@@ -108,9 +109,13 @@ function inEntry(id: string, graph: ModuleGraph, seen = new Map<string, boolean>
   return yes
 }
 
-/** Whether a screen's data loader (`<screen>.data.ts`) imports the module: it joins the entry (see below). */
+/**
+ * Whether the data loader of a tab the page opens on (home, mall) imports the module: it joins the entry, so
+ * those calls wait for nothing. Other screens' loaders take theirs from shared chunks fetched beside the
+ * loader's own, still one round trip, and every subsystem's models stay out of the entry.
+ */
 function loaderImports(id: string, graph: ModuleGraph): boolean {
-  return !!graph.getModuleInfo(id)?.importers.some((i) => /\.data\.ts$/.test(i))
+  return !!graph.getModuleInfo(id)?.importers.some((i) => /[\\/]pages[\\/]tabbar[\\/](home|shop)[\\/]index\.data\.ts$/.test(i))
 }
 
 /**

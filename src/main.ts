@@ -6,7 +6,7 @@ import { createStackHost } from '@/app/host'
 import { HostKey } from '@/app/hostKey'
 import { installServices } from '@/app/services'
 import { launch } from '@/app/launch'
-import { ENTRY_PATH, findScreen, screenLoader } from '@/app/screens'
+import { ENTRY_PATH, findScreen, preloadScreenFiles, screenLoader } from '@/app/screens'
 import { startNative } from '@/app/native'
 
 const NATIVE = import.meta.env.MODE === 'native'
@@ -27,6 +27,8 @@ const stack = createStackHost({
     // the version check and the worker (their own chunks), once the entry screen has had its turn
     const idle = globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1))
     idle(() => void import('@/app/afterLaunch').catch(() => undefined), { timeout: 3000 })
+    // the table of screen files, so the first move waits only for its screen
+    idle(preloadScreenFiles, { timeout: 3000 })
   },
   loader: (path) => (path === ENTRY_PATH ? screenLoader(path) : () => Promise.all([screenLoader(path)(), loadStandIns()]).then(([m]) => m)),
 })

@@ -30,8 +30,11 @@ function queryString(query: ScreenQuery): string {
  * table, loads screens lazily, keeps the history in step, and decides which instances live (tabs opened
  * so far plus the stacked screens). Moves run one after another, in the order they were asked for.
  */
+/** A screen's first-call loader by path; undefined (or a loader answering undefined) when it declares none. */
+type DataLoaderOf = (path: string) => ReturnType<typeof screenDataLoader> | undefined
+
 export function createStackHost(
-  opts: { history?: HostHistory; onFirstRender?: () => void; loader?: typeof screenLoader; dataLoader?: typeof screenDataLoader } = {},
+  opts: { history?: HostHistory; onFirstRender?: () => void; loader?: typeof screenLoader; dataLoader?: DataLoaderOf } = {},
 ) {
   const load = opts.loader ?? screenLoader
   const loadData = opts.dataLoader ?? screenDataLoader
@@ -307,6 +310,6 @@ export function createStackHost(
 export type StackHost = ReturnType<typeof createStackHost>
 
 /** For tests: a host over in-memory history. */
-export function createMemoryStackHost(loader?: typeof screenLoader, dataLoader?: typeof screenDataLoader) {
+export function createMemoryStackHost(loader?: typeof screenLoader, dataLoader?: DataLoaderOf) {
   return createStackHost({ history: createMemoryHistory(), loader, dataLoader })
 }

@@ -24,7 +24,15 @@ export function findScreen(path: string): ScreenDef | undefined {
 }
 
 type Loader = () => Promise<{ default: Component }>
-const pageFiles = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/tabbar/me/index.vue'])
+
+let files: Promise<typeof import('./screenFiles')> | null = null
+/** The table of screen files, fetched once; a failed fetch is tried again on the next screen. */
+const screenFiles = () => (files ??= import('./screenFiles').catch((e: unknown) => ((files = null), Promise.reject(e))))
+
+/** Fetches the table of screen files ahead of the first move, once the entry has shown. */
+export function preloadScreenFiles(): void {
+  void screenFiles().catch(() => undefined)
+}
 
 /**
  * The component of a screen: the entry screen is in the entry bundle (a lazy entry costs a round trip);
@@ -32,19 +40,16 @@ const pageFiles = import.meta.glob<{ default: Component }>(['../pages/**/*.vue',
  */
 export function screenLoader(path: string): Loader {
   if (path === ENTRY_PATH) return async () => ({ default: MeIndex })
-  const file = (pageFiles[`../${path}.vue`] as Loader | undefined) ?? (() => import('@/components/comingSoon/comingSoon.vue'))
+  const file = () =>
+    screenFiles().then((f) => (f.pageFile(path) ?? (() => import('@/components/comingSoon/comingSoon.vue') as Promise<{ default: Component }>))())
   return () => Promise.all([file(), servicesReady()]).then(([m]) => m)
 }
 
-type DataModule = { default: ScreenData<unknown> }
-const dataFiles = import.meta.glob<DataModule>(['../pages/**/*.data.ts', '!../pages/tabbar/me/index.data.ts'])
-
 /**
- * The first data calls declared beside a screen (`<path>.data.ts`), or undefined when it declares none.
- * The entry screen's is in the entry bundle, so its calls go out without another round trip.
+ * The first data calls declared beside a screen (`<path>.data.ts`); the loader answers undefined when the
+ * screen declares none. The entry screen's is in the entry bundle, so its calls go out without another round trip.
  */
-export function screenDataLoader(path: string): (() => Promise<ScreenData<unknown>>) | undefined {
+export function screenDataLoader(path: string): () => Promise<ScreenData<unknown> | undefined> {
   if (path === ENTRY_PATH) return async () => meData
-  const file = dataFiles[`../${path}.data.ts`] as (() => Promise<DataModule>) | undefined
-  return file && (() => file().then((m) => m.default))
+  return () => screenFiles().then((f) => f.dataFile(path)?.().then((m) => m.default))
 }
