@@ -35,8 +35,9 @@ export interface MemberTask extends TaskRecord {
  * server's mark for a task without pictures); otherwise every element that is a non-empty address.
  */
 export function materialPictures(material: unknown): string[] {
-  if (!Array.isArray(material) || !str(material[0]).trim()) return []
-  return material.map((x) => str(x).trim()).filter((x) => x !== '')
+  if (!Array.isArray(material)) return []
+  const texts = material.map((x) => (typeof x === 'string' ? x.trim() : ''))
+  return texts[0] ? texts.filter((x) => x !== '') : []
 }
 
 export function readTask(x: unknown): TaskRecord | null {

@@ -29,9 +29,11 @@ export function useTaskOffers() {
     failed.value = false
     try {
       const rows = await taskCalls.offers(at)
+      loadingType.value = rows.length < TASK_PAGE_SIZE ? 'nomore' : 'more'
+      // an empty page past the first would leave a blank tab that nothing can fill again: keep the last one
+      if (!rows.length && at > 1) return
       page.value = at
       taskData.value = rows
-      loadingType.value = rows.length < TASK_PAGE_SIZE ? 'nomore' : 'more'
       if (shown++) window.scrollTo(0, 0)
     } catch {
       loadingType.value = 'more'
