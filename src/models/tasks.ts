@@ -1,6 +1,6 @@
 import { getBookTaskByUser, getConfig } from '@/api'
 import { http } from './http'
-import { list, rec, str } from './records'
+import { isOk, list, rec, str } from './records'
 
 /** Rows per page of both task lists. */
 export const TASK_PAGE_SIZE = 15
@@ -122,7 +122,7 @@ export const taskCalls = {
   /** A page of the tasks on offer; rejects on a refusal or a reply without a list, so the page counts as failed. */
   async offers(page: number): Promise<TaskRecord[]> {
     const body = rec(await http.post('/mobile/bookTask/getBookTask', { page, size: TASK_PAGE_SIZE }))
-    if (Number(body.code) !== 0 || body.code === '' || !Array.isArray(body.data)) throw new Error('no tasks')
+    if (!isOk(body) || !Array.isArray(body.data)) throw new Error('no tasks')
     return list(body.data, readTask)
   },
   take: (taskId: string): Promise<unknown> => http.post('/mobile/bookTask/receiveTask', { taskId }),

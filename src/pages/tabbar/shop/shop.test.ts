@@ -119,6 +119,7 @@ describe('taking a task', () => {
     expect(fake.host.toasts.at(-1)).toMatchObject(toast)
     expect(shownIds(wrapper)).toHaveLength(left)
     if (left === 2) expect(shownIds(wrapper)).not.toContain(String(list[1].taskId))
+    expect(asked(fake)).toEqual(['1'])
     // the next take goes out: nothing stays blocked
     await button(wrapper, '领取', 0).trigger('click')
     await flush()
