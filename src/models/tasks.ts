@@ -1,4 +1,4 @@
-import { getBookTaskByUser, getConfig } from '@/api'
+// kept free of the catalogue: the screens' first-call loaders import this, and what they import joins the entry
 import { http } from './http'
 import { isOk, list, rec, str } from './records'
 
@@ -117,23 +117,27 @@ export function waitPassed(rule: WaitRule | null, submitDate: string, now: numbe
   return rule.value <= whole
 }
 
+/** The rows of a task page reply (`code` 0 and the list in `data`); anything else fails the page. */
+function rows<T>(body: unknown, item: (x: unknown) => T | null): T[] {
+  const b = rec(body)
+  if (!isOk(b) || !Array.isArray(b.data)) throw new Error('no tasks')
+  return list(b.data, item)
+}
+export const readOffers = (body: unknown): TaskRecord[] => rows(body, readTask)
+export const readMine = (body: unknown): MemberTask[] => rows(body, readMemberTask)
+
+export const offersPage = (page: number): Promise<unknown> => http.post('/mobile/bookTask/getBookTask', { page, size: TASK_PAGE_SIZE })
+/** The same call as the catalogue's `getBookTaskByUser`. */
+export const minePage = (state: number, page: number): Promise<unknown> =>
+  http.post('/mobile/bookTask/getBookTaskByUser', { size: TASK_PAGE_SIZE, page, type: state })
+export const waitRuleCall = (): Promise<unknown> => http.post('/mobile/config/getConfig', { key: 'red_book_upload_stup' })
+
 /** The calls of both task screens. */
 export const taskCalls = {
-  /** A page of the tasks on offer; rejects on a refusal or a reply without a list, so the page counts as failed. */
-  async offers(page: number): Promise<TaskRecord[]> {
-    const body = rec(await http.post('/mobile/bookTask/getBookTask', { page, size: TASK_PAGE_SIZE }))
-    if (!isOk(body) || !Array.isArray(body.data)) throw new Error('no tasks')
-    return list(body.data, readTask)
-  },
+  offers: async (page: number): Promise<TaskRecord[]> => readOffers(await offersPage(page)),
   take: (taskId: string): Promise<unknown> => http.post('/mobile/bookTask/receiveTask', { taskId }),
-  async mine(state: number, page: number): Promise<MemberTask[]> {
-    const data = await getBookTaskByUser(state, page, TASK_PAGE_SIZE)
-    if (!Array.isArray(data)) throw new Error('no tasks')
-    return list(data, readMemberTask)
-  },
-  async waitRule(): Promise<WaitRule> {
-    return readWaitRule(await getConfig('red_book_upload_stup'))
-  },
+  mine: async (state: number, page: number): Promise<MemberTask[]> => readMine(await minePage(state, page)),
+  waitRule: async (): Promise<WaitRule> => readWaitRule(await waitRuleCall()),
   /** Proof `type` 1 or 2 of a task, one picture in "file". */
   proof: (taskId: string, type: 1 | 2, file: Blob, fileName?: string): Promise<unknown> =>
     http.upload(PROOF_PATH, file, { name: 'file', fileName, fields: { type: String(type), taskId } }),

@@ -1,11 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/app/screen'
+import { useScreenData } from '@/app/screenData'
 import { $msg } from '@/app/msg'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { isOk, refusal } from '@/models/records'
-import { PROOF_MAX_BYTES, TASK_PAGE_SIZE, taskCalls, waitPassed, waitText, type MemberTask, type WaitRule } from '@/models/tasks'
+import { PROOF_MAX_BYTES, readMine, readWaitRule, TASK_PAGE_SIZE, taskCalls, waitPassed, waitText, type MemberTask, type WaitRule } from '@/models/tasks'
+import tasksData from './task.data'
 
 /** The member's tasks by state, in the order of the tabs; the state is what the server is asked with. */
 export const TASK_TABS = [
@@ -23,8 +25,17 @@ const UPLOAD_FAILED = '上传失败，请检查网络后重试'
 
 /** "我的任务": five paged tabs, the waiting rule of proof 2, and the proof uploads. */
 export function useMyTasks() {
+  // the rule and the first tab's first page left with the screen's code; each taken once
+  const early: { rule?: Promise<unknown>; first?: Promise<unknown> } = { ...useScreenData(tasksData) }
   const makeTab = (i: number): PagedList<MemberTask> =>
-    usePagedList<MemberTask>({ size: TASK_PAGE_SIZE, fetch: (start) => taskCalls.mine(TASK_TABS[i].state, start) })
+    usePagedList<MemberTask>({
+      size: TASK_PAGE_SIZE,
+      fetch: async (start) => {
+        const first = i === 0 && start === 1 ? early.first : undefined
+        early.first = undefined
+        return first ? readMine(await first) : taskCalls.mine(TASK_TABS[i].state, start)
+      },
+    })
 
   const tabs = shallowRef(TASK_TABS.map((_, i) => makeTab(i)))
   const current = ref(0)
@@ -48,7 +59,9 @@ export function useMyTasks() {
 
   async function readRule() {
     try {
-      rule.value = await taskCalls.waitRule()
+      const asked = early.rule
+      early.rule = undefined
+      rule.value = asked ? readWaitRule(await asked) : await taskCalls.waitRule()
     } catch {
       // no rule: proof 2 stays closed
     }

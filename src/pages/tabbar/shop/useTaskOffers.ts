@@ -2,8 +2,10 @@ import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { $msg } from '@/app/msg'
 import type { LoadingType } from '@/composables/usePagedList'
+import { useScreenData } from '@/app/screenData'
 import { isOk, refusal } from '@/models/records'
-import { TASK_PAGE_SIZE, taskCalls, type TaskRecord } from '@/models/tasks'
+import { readOffers, TASK_PAGE_SIZE, taskCalls, type TaskRecord } from '@/models/tasks'
+import offersData from './shop.data'
 
 const OFFLINE = '网络不给力，请稍后再试'
 
@@ -21,6 +23,8 @@ export function useTaskOffers() {
   const open = ref(true)
   let shown = 0
   let asked = 1
+  // the first page left with the screen's code; taken once
+  let early: Promise<unknown> | undefined = useScreenData(offersData).offers
 
   async function init(at = page.value): Promise<void> {
     if (loadingType.value !== 'more') return
@@ -28,7 +32,9 @@ export function useTaskOffers() {
     loadingType.value = 'loading'
     failed.value = false
     try {
-      const rows = await taskCalls.offers(at)
+      const first = at === 1 ? early : undefined
+      early = undefined
+      const rows = first ? readOffers(await first) : await taskCalls.offers(at)
       loadingType.value = rows.length < TASK_PAGE_SIZE ? 'nomore' : 'more'
       // an empty page past the first would leave a blank tab that nothing can fill again: keep the last one
       if (!rows.length && at > 1) return
