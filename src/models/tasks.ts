@@ -1,9 +1,8 @@
-// kept free of the catalogue: the screens' first-call loaders import this, and what they import joins the entry
 import { http } from './http'
 import { isOk, list, rec, str } from './records'
+import { minePage, offersPage, waitRuleCall } from './taskRequests'
 
-/** Rows per page of both task lists. */
-export const TASK_PAGE_SIZE = 15
+export { TASK_PAGE_SIZE } from './taskRequests'
 export const PROOF_PATH = '/mobile/bookTask/submitTaskByUser'
 export const PROOF_MAX_BYTES = 5242880
 
@@ -125,12 +124,6 @@ function rows<T>(body: unknown, item: (x: unknown) => T | null): T[] {
 }
 export const readOffers = (body: unknown): TaskRecord[] => rows(body, readTask)
 export const readMine = (body: unknown): MemberTask[] => rows(body, readMemberTask)
-
-export const offersPage = (page: number): Promise<unknown> => http.post('/mobile/bookTask/getBookTask', { page, size: TASK_PAGE_SIZE })
-/** The same call as the catalogue's `getBookTaskByUser`. */
-export const minePage = (state: number, page: number): Promise<unknown> =>
-  http.post('/mobile/bookTask/getBookTaskByUser', { size: TASK_PAGE_SIZE, page, type: state })
-export const waitRuleCall = (): Promise<unknown> => http.post('/mobile/config/getConfig', { key: 'red_book_upload_stup' })
 
 /** The calls of both task screens. */
 export const taskCalls = {
