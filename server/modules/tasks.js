@@ -1,19 +1,17 @@
 // @ts-check
 // Posting tasks: the tasks on offer, taking one (once per member), the member's tasks by state and the two
 // proof pictures, the second only once the configured wait ("red_book_upload_stup") has passed since the
-// first. Proof pictures are kept in the shared uploads table under names of the server's making.
+// first. Proof pictures go to the members' upload store (server/uploads.js), served back from there.
 import { randomBytes } from 'node:crypto'
 import { clock } from '../clock.js'
 import { fail, ok } from '../reply.js'
 import { FieldError, collectFields, read } from '../fields.js'
+import { MAX_PICTURE_BYTES, UPLOAD_PATH, UPLOADS_SCHEMA, pictureType } from '../uploads.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
 /** @typedef {import('../types.d.ts').MemberRow} MemberRow */
 
 const PAGE_SIZE = 15
-const MAX_PROOF_BYTES = 5 * 1024 * 1024
-export const UPLOAD_PATH = '/meter/uploads/'
-const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/
 const STATES = { upload: 1, review: 2, payment: 3, done: 4, rejected: 5 }
 const UNIT_MS = /** @type {Record<string, number>} */ ({ days: 86400000, hours: 3600000, minutes: 60000 })
 const UNIT_TEXT = /** @type {Record<string, string>} */ ({ days: '天', hours: '小时', minutes: '分钟' })
@@ -44,15 +42,6 @@ const SCHEMA = `
     UNIQUE (aid, taskId)
   );
   CREATE INDEX IF NOT EXISTS member_tasks_aid ON member_tasks (aid, state, id);
-  CREATE TABLE IF NOT EXISTS uploads (
-    id INTEGER PRIMARY KEY,
-    name TEXT NOT NULL UNIQUE,
-    aid INTEGER NOT NULL,
-    kind TEXT NOT NULL,
-    type TEXT NOT NULL,
-    data BLOB NOT NULL,
-    created TEXT NOT NULL
-  );
 `
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
@@ -74,16 +63,6 @@ const pic = (/** @type {string} */ kind, /** @type {string} */ seed, /** @type {
   `/meter/demo/pic/${kind}/${seed}.svg?t=${encodeURIComponent(caption)}`
 
 const yuan = (/** @type {number} */ cents) => (cents / 100).toFixed(2)
-
-/** The kind of a picture by its first bytes; null for anything that is not one. @param {Buffer} b */
-function pictureType(b) {
-  if (b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'image/png', ext: 'png' }
-  if (b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return { type: 'image/jpeg', ext: 'jpg' }
-  const head = b.subarray(0, 12).toString('latin1')
-  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return { type: 'image/gif', ext: 'gif' }
-  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return { type: 'image/webp', ext: 'webp' }
-  return null
-}
 
 /** The wait between the proofs, from the configuration. @param {Db} db */
 function waitRule(db) {
@@ -195,7 +174,7 @@ async function readMultipart(req) {
   let file = null
   let fileField = ''
   try {
-    for await (const part of req.parts({ limits: { fileSize: MAX_PROOF_BYTES, files: 1 } })) {
+    for await (const part of req.parts({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1 } })) {
       if (part.type === 'file') {
         file = await part.toBuffer()
         fileField = part.fieldname
@@ -252,7 +231,7 @@ async function submitProof(ctx) {
 /** @type {import('../types.d.ts').ServerModule} */
 export default {
   name: 'tasks',
-  migrations: [SCHEMA],
+  migrations: [SCHEMA + UPLOADS_SCHEMA],
   seed,
   routes(r) {
     // the tasks the member has not taken yet, page by page
@@ -285,12 +264,5 @@ export default {
     })
 
     r.post('/mobile/bookTask/submitTaskByUser', submitProof)
-
-    r.page('/meter/uploads/:name', ({ req, db }) => {
-      const name = String(/** @type {{ name?: unknown }} */ (req.params).name ?? '')
-      const row = UPLOAD_NAME.test(name) ? /** @type {{ type: string, data: Buffer } | undefined} */ (db.prepare('SELECT type, data FROM uploads WHERE name = ?').get(name)) : undefined
-      if (!row) throw new FieldError('图片不存在')
-      return { type: row.type, body: row.data }
-    })
   },
 }
