@@ -1,11 +1,11 @@
 import { platform } from '@/platform'
 import { $msg } from './msg'
 
-/** Copies a text for the member and says whether it worked. */
-export async function copyText(text: string): Promise<void> {
+/** Copies a text for the member and says whether it worked; `done` is the words for success. */
+export async function copyText(text: string, done = '复制成功'): Promise<void> {
   try {
     await platform().clipboard.setText(text)
-    $msg('复制成功')
+    $msg(done)
   } catch {
     $msg('复制失败')
   }

@@ -13,6 +13,7 @@ import type { QrCodeService } from './qrcode'
 import type { LocationService } from './location'
 import type { ShareService } from './share'
 import type { ScannerService } from './scanner'
+import type { PreviewService } from './preview'
 import { createWebStorage } from './storage/web'
 import { createWebHttp } from './http/web'
 import { createWebSystem } from './system/web'
@@ -35,6 +36,7 @@ import { createFakeQrCode } from './qrcode/fake'
 import { createFakeLocation } from './location/fake'
 import { createFakeShare } from './share/fake'
 import { createFakeScanner } from './scanner/fake'
+import { createFakePreview } from './preview/fake'
 
 export interface Platform {
   storage: KeyValueStore
@@ -52,6 +54,7 @@ export interface Platform {
   location: LocationService
   share: ShareService
   scanner: ScannerService
+  preview: PreviewService
 }
 
 /** Until the app installs its screen host, moves and messages go nowhere (a bare import of a model must not crash). */
@@ -91,6 +94,7 @@ export function createWebPlatform(): Platform {
   const geo = onFirstUse(() => import('./location/web').then((m) => m.createWebLocation()))
   const share = onFirstUse(() => import('./share/web').then((m) => m.createWebShare()))
   const scanner = onFirstUse(() => import('./scanner/web').then((m) => m.createWebScanner()))
+  const preview = onFirstUse(() => import('./preview/web').then((m) => m.createWebPreview()))
   return {
     storage: createWebStorage(),
     http: createWebHttp(),
@@ -125,6 +129,7 @@ export function createWebPlatform(): Platform {
       isSupported: () => !!globalThis.navigator?.mediaDevices?.getUserMedia,
       scan: () => scanner().then((s) => s.scan()),
     },
+    preview: { show: (urls, start) => preview().then((p) => p.show(urls, start)) },
   }
 }
 
@@ -145,6 +150,7 @@ export function createFakePlatform() {
     location: createFakeLocation(),
     share: createFakeShare(),
     scanner: createFakeScanner(),
+    preview: createFakePreview(),
   }
 }
 export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -22,9 +22,10 @@ export async function createNativePlatform(current: Platform = platform()): Prom
     album: createNativeAlbum(),
     payment: createNativePayment(current.payment),
     plugins: createNativePlugins(current.plugins),
-    // drawn in the shell's web view as in a browser
+    // drawn and shown in the shell's web view as in a browser
     canvas: current.canvas,
     qrcode: current.qrcode,
+    preview: current.preview,
     // the shell's web view asks for the position as a browser does
     location: current.location,
     share: createNativeShare(),
