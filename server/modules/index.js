@@ -10,6 +10,7 @@ import team from './team.js'
 import materials from './materials.js'
 import merchants from './merchants.js'
 import engagement from './engagement.js'
+import wallet from './wallet.js'
 
 /** @type {import('../types.d.ts').ServerModule[]} */
-export const modules = [core, account, goods, orders, marketplace, local, team, materials, merchants, engagement]
+export const modules = [core, account, goods, orders, marketplace, local, team, materials, merchants, engagement, wallet]
