@@ -7,6 +7,7 @@
 import { hashPassword, verifyPassword } from '../auth.js'
 import { settings } from '../config.js'
 import { read } from '../fields.js'
+import { signInFailed, signInLocked, signInSucceeded } from '../sessions.js'
 import { ok, okData, Refusal, refuse } from '../reply.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
@@ -42,6 +43,24 @@ function payPassOf(/** @type {string} */ field) {
   } catch {
     throw refused('提现密码格式有误')
   }
+}
+
+/**
+ * Checks the withdrawal password; wrong ones are counted as wrong sign-in passwords are, outside any
+ * transaction, so that a refusal cannot roll the count back and guessing ends in a lock.
+ * @param {Db} db @param {number} aid @param {string} field
+ */
+function checkPayPass(db, aid, field) {
+  const key = `paypass:${aid}`
+  const locked = signInLocked(db, key)
+  if (locked) throw refused(locked)
+  const stored = /** @type {{ hash: string } | undefined} */ (db.prepare('SELECT hash FROM pay_passwords WHERE aid = ?').get(aid))
+  if (!stored) throw refused('请先设置提现密码')
+  if (!verifyPassword(payPassOf(field), stored.hash)) {
+    signInFailed(db, key)
+    throw refused('提现密码错误')
+  }
+  signInSucceeded(db, key)
 }
 
 /**
@@ -189,15 +208,12 @@ export default {
       const type = f.choice('type', ['balance', 'business'])
       const xing = f.text('xing', { max: 30, required: true, label: '支付宝真实姓名' }).trim()
       const zfb = f.text('zfb', { max: 50, required: true, label: '支付宝账号' }).trim()
-      const money = f.cents('money')
-      if (money <= 0) throw refused('请输入金额')
+      const money = f.cents('money', { zero: true })
+      if (money === 0) throw refused('请输入金额')
+      if (type === 'balance') checkPayPass(db, member.aid, f.text('paypass', { max: 3 * 3 * MAX_PAY_PASSWORD, required: true, label: '提现密码', trim: false }))
       return db.transaction(() => {
         const m = /** @type {MemberRow & Record<string, number>} */ (db.prepare('SELECT * FROM members WHERE aid = ?').get(member.aid))
         if (type === 'balance') {
-          const stored = /** @type {{ hash: string } | undefined} */ (db.prepare('SELECT hash FROM pay_passwords WHERE aid = ?').get(m.aid))
-          if (!stored) throw refused('请先设置提现密码')
-          const paypass = payPassOf(f.text('paypass', { max: 3 * 3 * MAX_PAY_PASSWORD, required: true, label: '提现密码' }))
-          if (!verifyPassword(paypass, stored.hash)) throw refused('提现密码错误')
           if (money > toCents(m.balance)) throw refused('提现金额不能大于余额')
           const step = toCents(m.threshold)
           if (m.multiple === 0 ? money < step : money < step || (step > 0 && money % step !== 0)) {
@@ -214,7 +230,7 @@ export default {
     })
 
     r.post('/mobile/account/editPayPass', ({ db, member, fields }) => {
-      const paypass = payPassOf(read(fields).text('paypass', { max: 3 * 3 * MAX_PAY_PASSWORD, required: true, label: '提现密码' }))
+      const paypass = payPassOf(read(fields).text('paypass', { max: 3 * 3 * MAX_PAY_PASSWORD, required: true, label: '提现密码', trim: false }))
       if (paypass.length < MIN_PAY_PASSWORD || paypass.length > MAX_PAY_PASSWORD) throw refused('提现密码须为6到20位')
       if (paypass === '123456') throw refused('请不要使用123456作为提现密码')
       db.prepare('INSERT OR REPLACE INTO pay_passwords (aid, hash, updated) VALUES (?, ?, ?)').run(member.aid, hashPassword(paypass), stamp())
@@ -244,8 +260,8 @@ export default {
       r.post(kind.path, ({ db, member, fields }) => {
         const f = read(fields)
         const to = findRecipient(db, f.text('aid', { max: 20, required: true, label: '用户ID' }))
-        const amount = f.cents('money')
-        if (amount <= 0) throw refused('转账数量不能为零')
+        const amount = f.cents('money', { label: '转账数量', zero: true })
+        if (amount === 0) throw refused('转账数量不能为零')
         if (!to) throw refused('用户不存在')
         if (to.aid === member.aid) throw refused('不能转账给自己')
         return db.transaction(() => {
@@ -265,7 +281,7 @@ export default {
 
     r.post('/mobile/income/getIncome', ({ db, member, fields }) => {
       const f = read(fields)
-      const type = f.text('type', { max: 20 }) || 'YE'
+      const type = f.text('type', { max: 20, def: 'YE' })
       const { size, offset } = f.paging(10)
       const rows = /** @type {any[]} */ (
         db

@@ -52,11 +52,11 @@ describe('withdrawal', () => {
 
   it.each([
     ['a wrong password', { paypass: pass('000000') }, '提现密码错误'],
-    ['no password', { paypass: '' }, '请输入提现密码'],
+    ['no password', { paypass: '' }, '请填写提现密码'],
     ['a broken escape', { paypass: '%E0%A4%A' }, '提现密码格式有误'],
     ['more than the balance', { money: '1288.51' }, '提现金额不能大于余额'],
     ['less than the threshold', { money: '99.99' }, '请输入金额必须100起提'],
-    ['no name', { xing: ' ' }, '请输入支付宝真实姓名'],
+    ['no name', { xing: ' ' }, '请填写支付宝真实姓名'],
     ['an amount of 0', { money: '0' }, '请输入金额'],
     ['an amount in hex', { money: '0x10' }, null],
     ['an unknown type', { type: 'other' }, null],
@@ -67,6 +67,13 @@ describe('withdrawal', () => {
     if (msg) expect(body.errorMessage).toBe(msg)
     else expect(body.errorMessage).toMatch(/\S/)
     expect([member(DEMO).balance, count('withdrawals')]).toEqual(before)
+  })
+
+  it('locks withdrawals for a while after five wrong passwords, the right one included', async () => {
+    const before = member(DEMO).balance
+    for (let i = 0; i < settings.loginMaxTries; i++) expect((await withdraw({ paypass: pass('000000') })).errorMessage).toBe('提现密码错误')
+    expect((await withdraw()).errorMessage).toMatch(/^密码错误次数过多/)
+    expect(member(DEMO).balance).toBe(before)
   })
 
   it('in steps of 50 for the member so seeded; a member without a password is told to set one', async () => {
