@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { openDatabase } from '../db.js'
+import Database from 'better-sqlite3'
+import { migrate, openDatabase } from '../db.js'
+import { modules } from './index.js'
 import { buildServer } from '../app.js'
 import { settings } from '../config.js'
 
@@ -165,4 +167,16 @@ describe('records', () => {
       expect(await call(path, {}, '')).toBe(4004)
     }
   })
+})
+
+it('an older database without the wallet gains its tables and seed, and keeps its members', () => {
+  const old = new Database(':memory:')
+  migrate(old, modules.filter((m) => m.name !== 'wallet'))
+  old.prepare('UPDATE members SET balance = 7 WHERE aid = ?').run(DEMO)
+  migrate(old)
+  const one = (/** @type {string} */ sql) => /** @type {any} */ (old.prepare(sql).get())
+  expect(one('SELECT balance FROM members WHERE aid = 10086').balance).toBe(7)
+  expect(one('SELECT COUNT(*) AS n FROM withdrawals').n).toBeGreaterThan(0)
+  expect(one(`SELECT multiple, threshold FROM members WHERE username = '${settings.stepUser}'`)).toEqual({ multiple: 1, threshold: 50 })
+  old.close()
 })
