@@ -48,7 +48,7 @@ describe('withdrawal screen', () => {
     expect(wrapper.text()).toContain('￥200.00')
     expect(wrapper.text()).toContain('1、提现金额是50的倍数')
     expect(wrapper.find('.alipay').text()).toContain('王小穗wxs@example.com')
-    ctx.hooks.hide.forEach((h) => h())
+    ctx.hooks.hide.forEach((h) => h('covered'))
     fake.storage.remove('alipayData')
     ctx.hooks.show.forEach((h) => h())
     await flush()
