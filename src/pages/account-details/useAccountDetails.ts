@@ -29,7 +29,12 @@ export function useAccountDetails() {
   const member = shallowRef<MemberRecord | null>(readMember(session.get('userInfo')))
   const totals = computed(() => ({ countmoney: member.value?.countmoney ?? 0, coungwith: member.value?.coungwith ?? 0 }))
   const views = computed(() =>
-    tabs.map((t) => ({ loadingType: t.loadingType.value, count: t.list.value.length, isEmpty: t.loaded.value && t.list.value.length === 0 })),
+    tabs.map((t) => ({
+      loadingType: t.loadingType.value,
+      failed: t.failed.value,
+      count: t.list.value.length,
+      isEmpty: t.loaded.value && t.list.value.length === 0,
+    })),
   )
 
   onLoad(async (query) => {

@@ -193,10 +193,12 @@ describe('transfer screens', () => {
   it('a refused page says why and is asked for again; a page without a list is empty', async () => {
     const { fake, ctx, wrapper } = await open('points', { [RECORDS]: { code: 1, msg: '记录暂不可查' } })
     expect(said(fake)).toEqual(['记录暂不可查'])
+    fake.http.routes[RECORDS] = { code: 1 }
+    await tap(wrapper, '加载失败，点击重试')
     fake.http.routes[RECORDS] = { code: 0 }
     fire(ctx, 'reachBottom')
     await flush()
-    expect(to(fake, RECORDS).map((r) => r.fields.start)).toEqual(['1', '1'])
+    expect(to(fake, RECORDS).map((r) => r.fields.start)).toEqual(['1', '1', '1'])
     expect(rows(wrapper)).toEqual([])
     expect(wrapper.text()).toContain('没有更多数据了')
   })
