@@ -3,6 +3,7 @@
  * the record entries of the account details. Checks here are pure, so each rule is tested alone.
  */
 import { http } from './http'
+import { RECORD_PAGE } from './walletCalls'
 import { session } from './session'
 import { isOk, list, num, rec, str } from './records'
 import { formChecker, type FormRule } from '@/utils/formChecker'
@@ -175,7 +176,7 @@ export const TRANSFER: Readonly<Record<TransferKind, TransferSetup>> = {
   },
 }
 
-export const RECORD_PAGE = 20
+export { RECORD_PAGE }
 
 /** One entry of the record list (FractionRecord). */
 export interface FractionRecord {
@@ -222,8 +223,8 @@ function negative(fraction: string): string {
 }
 
 /** A page of records; a refusal fails with the server's words, a reply without a list is an empty page. */
-export async function fractionPage(type: 0 | 1, start: number): Promise<FractionRecord[]> {
-  const body = await http.post('/mobile/account/getFractionData', { start, size: RECORD_PAGE, type })
+export async function fractionPage(reply: Promise<unknown>): Promise<FractionRecord[]> {
+  const body = await reply
   if (!isOk(body)) throw new Refused(str(rec(body).msg))
   return list(rec(body).data, readFraction)
 }

@@ -114,4 +114,20 @@ describe('the wallet', () => {
     await expect.poll(() => page.locator('.pane[data-tab="2"] .row').count()).toBe(12)
     await page.getByText('没有更多数据了').waitFor()
   })
+
+  it('asks for each first read once, started beside the screen code', async () => {
+    const page = await demo.page()
+    const asked: string[] = []
+    page.on('request', (r) => {
+      const p = new URL(r.url()).pathname
+      if (p.startsWith('/meter/')) asked.push(p.slice('/meter'.length))
+    })
+    await page.goto('/pages/tixian/transferJf')
+    await page.locator('.record').first().waitFor()
+    await page.goto('/pages/account-details/index?state=1')
+    await page.locator('.pane[data-tab="1"] .row').first().waitFor()
+    expect(asked.filter((p) => p !== '/mobile/config/getConfig').sort()).toEqual(
+      ['/mobile/account/getFractionData', '/mobile/account/getUserInfo', '/mobile/account/getUserInfo', '/mobile/income/getWithdrawal'].sort(),
+    )
+  })
 })

@@ -27,6 +27,9 @@ async function open(query: Record<string, string>, routes: Record<string, unknow
     ...routes,
   })
   const { wrapper } = await mountScreen(AccountDetails, { path: 'pages/account-details/index', query })
+  // the first page goes through the catalogue, fetched on first use
+  await import('@/api')
+  await flush()
   return { fake, wrapper }
 }
 

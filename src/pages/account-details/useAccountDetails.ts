@@ -1,30 +1,32 @@
 import { computed, ref, shallowRef } from 'vue'
-import { getIncome, getPrizeData, getTiXianRecords } from '@/api'
 import { onLoad } from '@/app/screen'
+import { useScreenData } from '@/app/screenData'
 import { usePagedList } from '@/composables/usePagedList'
 import { session } from '@/models/session'
-import { UserModel } from '@/models/UserModel'
 import { list, readMember, type MemberRecord } from '@/models/records'
-import { readIncome, readPrize, readWithdrawal, type IncomeEntry, type PrizeEntry, type WithdrawalEntry } from '@/models/wallet'
+import { readIncome, readPrize, readWithdrawal } from '@/models/wallet'
+import { PAGE_SIZE, tabPage } from './detailTabs'
+import detailsData from './index.data'
 
-export const PAGE_SIZE = 10
-
-/** The tabs by index, as callers name them in `state`. */
-export const DETAIL_TABS = ['收入明细', '提现记录', '抽奖记录'] as const
-
-/** The tab a `state` query names by its value ("1", "01", "1.0"); anything else opens the first. */
-export function tabIndex(state: unknown): number {
-  const n = typeof state === 'string' && state.trim() !== '' ? Number(state) : NaN
-  return Number.isInteger(n) && n >= 0 && n < DETAIL_TABS.length ? n : 0
-}
+export { DETAIL_TABS, tabIndex } from './detailTabs'
 
 /** The account details: income, withdrawals and lottery winnings in swipeable tabs, each paged on its own. */
 export function useAccountDetails() {
-  const income = usePagedList<IncomeEntry>({ size: PAGE_SIZE, fetch: async (start) => list(await getIncome(start, 'YE', PAGE_SIZE), readIncome) })
-  const withdrawals = usePagedList<WithdrawalEntry>({ size: PAGE_SIZE, fetch: async (start) => list(await getTiXianRecords(start, PAGE_SIZE), readWithdrawal) })
-  const prizes = usePagedList<PrizeEntry>({ size: PAGE_SIZE, fetch: async (start) => list(await getPrizeData(start, PAGE_SIZE), readPrize) })
+  // the tab the query opens and its first page, started by the host when the screen opened, or now
+  const first = useScreenData(detailsData)
+  let early: Promise<unknown[]> | undefined = first.page
+  const page = (tab: number, start: number) => {
+    const p = tab === first.tab && start === 1 && early ? early : tabPage(tab, start)
+    if (tab === first.tab) early = undefined
+    return p
+  }
+  const tab = <T>(i: number, read: (x: unknown) => T) =>
+    usePagedList<T>({ size: PAGE_SIZE, fetch: async (start) => list(await page(i, start), read) })
+  const income = tab(0, readIncome)
+  const withdrawals = tab(1, readWithdrawal)
+  const prizes = tab(2, readPrize)
   const tabs = [income, withdrawals, prizes]
-  const current = ref(0)
+  const current = ref(first.tab)
   // the stored record until a fresh one comes
   const member = shallowRef<MemberRecord | null>(readMember(session.get('userInfo')))
   const totals = computed(() => ({ countmoney: member.value?.countmoney ?? 0, coungwith: member.value?.coungwith ?? 0 }))
@@ -37,11 +39,10 @@ export function useAccountDetails() {
     })),
   )
 
-  onLoad(async (query) => {
-    current.value = tabIndex(query.state)
+  onLoad(async () => {
     void tabs[current.value].loadMore()
     try {
-      const m = readMember(await new UserModel().getUserInfo('my'))
+      const m = readMember(await first.member)
       if (m) member.value = m
     } catch {
       // the stored totals stay

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onReachBottom, onUnload } from '@/app/screen'
+import { useScreenData } from '@/app/screenData'
 import { $msg, OFFLINE } from '@/app/msg'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
@@ -20,6 +21,9 @@ import {
   type Recipient,
   type TransferKind,
 } from '@/models/wallet'
+import { fractionRequest } from '@/models/walletCalls'
+import voucherData from './transfer.data'
+import pointsData from './transferJf.data'
 
 const RELOAD_DELAY_MS = 1200
 
@@ -28,6 +32,14 @@ export function useTransfer(kind: TransferKind) {
   const setup = TRANSFER[kind]
   const host = () => platform().host
   const users = new UserModel()
+  // started by the host when the screen opened, or now; taken once, a reload asks afresh
+  const first = useScreenData(kind === 'voucher' ? voucherData : pointsData)
+  let early: { member?: Promise<unknown>; records?: Promise<unknown> } = { ...first }
+  const take = <K extends keyof typeof early>(k: K) => {
+    const p = early[k]
+    early = { ...early, [k]: undefined }
+    return p
+  }
   const member = shallowRef<MemberRecord | null>(null)
   const balance = computed(() => member.value?.fraction ?? 0)
   const canTransfer = computed(() => setup.alwaysTransfer || (member.value?.isTrue ?? 0) > 0)
@@ -36,7 +48,7 @@ export function useTransfer(kind: TransferKind) {
     size: RECORD_PAGE,
     async fetch(start) {
       try {
-        return await fractionPage(setup.type, start)
+        return await fractionPage((start === 1 && take('records')) || fractionRequest(setup.type, start))
       } catch (e) {
         // a refusal is said; a failed read is silent; either way the same page is asked for again
         if (e instanceof Refused) $msg(e.words)
@@ -60,7 +72,7 @@ export function useTransfer(kind: TransferKind) {
 
   async function fetchMember() {
     try {
-      const m = readMember(await users.getUserInfo('my'))
+      const m = readMember(await (take('member') ?? users.getUserInfo('my')))
       if (m) member.value = m
     } catch {
       // the balance stays as it was

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload } from '@/app/screen'
 import { $msg, OFFLINE } from '@/app/msg'
+import { useScreenData } from '@/app/screenData'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { session } from '@/models/session'
 import { UserModel } from '@/models/UserModel'
@@ -17,6 +18,7 @@ import {
   storedAlipay,
   thresholdTip,
 } from '@/models/wallet'
+import withdrawalData from './index.data'
 
 const BACK_DELAY_MS = 800
 export const RECORDS_URL = '/pages/account-details/index?state=1'
@@ -27,6 +29,7 @@ export type WithdrawalDialog = 'none' | 'password' | 'newPassword'
 export function useWithdrawal() {
   const host = () => platform().host
   const users = new UserModel()
+  const first = useScreenData(withdrawalData)
   const member = shallowRef<MemberRecord | null>(null)
   const balance = computed(() => member.value?.balance ?? 0)
   const rules = computed(() => (member.value ? { balance: member.value.balance, threshold: member.value.threshold, multiple: member.value.multiple } : null))
@@ -48,7 +51,7 @@ export function useWithdrawal() {
 
   onLoad(async () => {
     try {
-      const m = readMember(await users.getUserInfo('my'))
+      const m = readMember(await first.member)
       if (m) member.value = m
     } catch {
       // the screen stays usable with the defaults; a withdrawal is then above the balance
