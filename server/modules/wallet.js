@@ -139,13 +139,15 @@ function seed(db) {
   const demo = aidOf(settings.demoUser)
   const guest = aidOf(settings.guestUser)
 
-  // a member whose withdrawals go in steps of 50
+  // a member whose withdrawals go in steps of 50, beside the demo member under the same referrer
+  // (so the demo member's team stays as the team module seeds it)
   if (!aidOf(settings.stepUser)) {
+    const referrer = demo ? /** @type {{ referrer_aid: number | null }} */ (db.prepare('SELECT referrer_aid FROM members WHERE aid = ?').get(demo)).referrer_aid : null
     db.prepare(`INSERT INTO members (username, password_hash, nickname, head, level, level_name, code, referrer_aid, balance, countmoney, fraction, threshold, multiple, is_true)
       VALUES (?, ?, '整数提现会员', '/meter/demo/pic/avatar/step.svg', 'vip1', '黄金会员', 'HS5050', ?, 620, 980, 200, 50, 1, 1)`).run(
       settings.stepUser,
       hashPassword(settings.demoPassword),
-      demo ?? null,
+      referrer,
     )
     const step = aidOf(settings.stepUser)
     if (step) db.prepare('INSERT INTO pay_passwords (aid, hash, updated) VALUES (?, ?, ?)').run(step, hashPassword(settings.demoPayPassword), stamp())
