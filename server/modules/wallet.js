@@ -8,7 +8,8 @@ import { hashPassword, verifyPassword } from '../auth.js'
 import { settings } from '../config.js'
 import { read } from '../fields.js'
 import { signInFailed, signInLocked, signInSucceeded } from '../sessions.js'
-import { ok, okData, Refusal, refuse } from '../reply.js'
+import { ok, Refusal, refuse } from '../reply.js'
+import { businessWithdrawal } from './merchants.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
 /** @typedef {import('../types.d.ts').MemberRow} MemberRow */
@@ -172,10 +173,6 @@ function seed(db) {
     income.run(demo, 'YE', 680 + ((i * 1373) % 9000), kinds[i % kinds.length], `2024-05-${pad(15 - i)} ${pad(8 + (i % 12))}:${pad((i * 7) % 60)}:00`)
   }
 
-  const prize = db.prepare('INSERT INTO prize_wins (aid, note, createDate) VALUES (?, ?, ?)')
-  const prizes = ['抽中 10 积分', '抽中 2 元现金红包', '谢谢参与', '抽中 5 积分', '抽中 自营商城 满50减5券', '抽中 20 积分']
-  for (let i = 0; i < 12; i++) prize.run(demo, prizes[i % prizes.length], `2024-05-${pad(14 - i)} 12:${pad((i * 11) % 60)}:30`)
-
   // points movements of all three kinds, over a page of 20; the visitor holds the other side of each transfer
   const record = db.prepare(`INSERT INTO fraction_records (owner, kind, note, aid, nickname, pid, pnickname, fraction, createDate)
     VALUES (@owner, @kind, @note, @aid, @nickname, @pid, @pnickname, @fraction, @createDate)`)
@@ -203,30 +200,27 @@ export default {
   migrations: [SCHEMA],
   seed,
   routes(r) {
-    // balance: with the withdrawal password, within the member's rules; business: the merchant income,
-    // whose screen sends no password. Either way the money leaves at once and the record waits as START.
+    // balance: with the withdrawal password, within the member's rules; the money leaves at once and the
+    // record waits as START. business: the merchant income, as the merchants module takes it (its screen
+    // sends no password).
     r.post('/mobile/account/withdrawal', ({ db, member, fields }) => {
       const f = read(fields)
       const type = f.choice('type', ['balance', 'business'])
+      if (type === 'business') return businessWithdrawal(db, member, fields)
       const xing = f.text('xing', { max: 30, required: true, label: '支付宝真实姓名' }).trim()
       const zfb = f.text('zfb', { max: 50, required: true, label: '支付宝账号' }).trim()
       const money = f.cents('money', { zero: true })
       if (money === 0) throw refused('请输入金额')
-      if (type === 'balance') checkPayPass(db, member.aid, f.text('paypass', { max: 3 * 3 * MAX_PAY_PASSWORD, required: true, label: '提现密码', trim: false }))
+      checkPayPass(db, member.aid, f.text('paypass', { max: 3 * 3 * MAX_PAY_PASSWORD, required: true, label: '提现密码', trim: false }))
       return db.transaction(() => {
         const m = /** @type {MemberRow & Record<string, number>} */ (db.prepare('SELECT * FROM members WHERE aid = ?').get(member.aid))
-        if (type === 'balance') {
-          if (money > toCents(m.balance)) throw refused('提现金额不能大于余额')
-          const step = toCents(m.threshold)
-          if (m.multiple === 0 ? money < step : money < step || (step > 0 && money % step !== 0)) {
-            throw refused(m.multiple === 0 ? `请输入金额必须${m.threshold}起提` : `请输入金额为${m.threshold}的倍数`)
-          }
-          db.prepare('UPDATE members SET balance = ? WHERE aid = ?').run(yuan(toCents(m.balance) - money), m.aid)
-        } else {
-          if (money > toCents(m.business_money)) throw refused('提现金额不能大于余额')
-          db.prepare('UPDATE members SET business_money = ? WHERE aid = ?').run(yuan(toCents(m.business_money) - money), m.aid)
+        if (money > toCents(m.balance)) throw refused('提现金额不能大于余额')
+        const step = toCents(m.threshold)
+        if (m.multiple === 0 ? money < step : money < step || (step > 0 && money % step !== 0)) {
+          throw refused(m.multiple === 0 ? `请输入金额必须${m.threshold}起提` : `请输入金额为${m.threshold}的倍数`)
         }
-        db.prepare("INSERT INTO withdrawals (aid, type, xing, zfb, money, state, createDate) VALUES (?, ?, ?, ?, ?, 'START', ?)").run(m.aid, type, xing, zfb, money, stamp())
+        db.prepare('UPDATE members SET balance = ? WHERE aid = ?').run(yuan(toCents(m.balance) - money), m.aid)
+        db.prepare("INSERT INTO withdrawals (aid, type, xing, zfb, money, state, createDate) VALUES (?, 'balance', ?, ?, ?, 'START', ?)").run(m.aid, xing, zfb, money, stamp())
         return { code: 0, msg: '提交成功', resultStatus: true }
       })()
     })
@@ -304,12 +298,6 @@ export default {
       return ok('success', { list: rows.map(({ createDate, money, ...x }) => ({ ...x, money: yuan(money), createdate: createDate })) })
     })
 
-    r.post('/mobile/prize/getPrizeData', ({ db, member, fields }) => {
-      const { start, size, offset } = read(fields).paging(10)
-      const list = db.prepare('SELECT id, note, createDate FROM prize_wins WHERE aid = ? ORDER BY createDate DESC, id DESC LIMIT ? OFFSET ?').all(member.aid, size, offset)
-      const total = /** @type {{ n: number }} */ (db.prepare('SELECT COUNT(*) AS n FROM prize_wins WHERE aid = ?').get(member.aid)).n
-      return okData({ list, total, start, size })
-    })
   },
 }
 

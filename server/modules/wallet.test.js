@@ -152,18 +152,15 @@ describe('transfers', () => {
 })
 
 describe('records', () => {
-  it('income by type, winnings in a page object', async () => {
+  it('income by type', async () => {
     const income = await call('/mobile/income/getIncome', { size: '10', start: '1', type: 'YE' })
     expect(income.list).toHaveLength(10)
     expect(income.list[0]).toEqual(expect.objectContaining({ note: expect.any(String), createdate: expect.any(String), money: expect.any(Number) }))
     expect((await call('/mobile/income/getIncome', { size: '10', start: '1', type: 'MAX' })).list).toEqual([])
-    const prizes = await call('/mobile/prize/getPrizeData', { start: '2', size: '10' })
-    expect(prizes.resultData.list.length).toBeGreaterThan(0)
-    expect(prizes.resultData.list[0]).toEqual(expect.objectContaining({ note: expect.any(String), createDate: expect.any(String) }))
   })
 
   it('every call needs the session', async () => {
-    for (const path of ['/mobile/account/withdrawal', '/mobile/account/getFractionData', '/mobile/account/transferUserJf', '/mobile/income/getIncome', '/mobile/prize/getPrizeData']) {
+    for (const path of ['/mobile/account/withdrawal', '/mobile/account/getFractionData', '/mobile/account/transferUserJf', '/mobile/income/getIncome', '/mobile/income/getWithdrawal']) {
       expect(await call(path, {}, '')).toBe(4004)
     }
   })
