@@ -23,4 +23,8 @@ export const settings = {
   loginLockMinutes: Number(process.env.LOGIN_LOCK_MINUTES || 15),
   /** Origins of the native shells' web views (Android, iOS), which call the API from outside its own origin. */
   shellOrigins: (process.env.SHELL_ORIGINS || 'https://localhost,capacitor://localhost').split(',').map((o) => o.trim()).filter(Boolean),
+  /** The withdrawal password of the seeded members (the app refuses to set 123456 as one). */
+  demoPayPassword: process.env.DEMO_PAY_PASSWORD || '802468',
+  /** A seeded member whose withdrawals go in whole steps of 50; its login password is the demo one. */
+  stepUser: process.env.DEMO_STEP_USERNAME || '13600136000',
 }

@@ -11,6 +11,7 @@ import materials from './materials.js'
 import merchants from './merchants.js'
 import engagement from './engagement.js'
 import tasks from './tasks.js'
+import wallet from './wallet.js'
 
 /** @type {import('../types.d.ts').ServerModule[]} */
-export const modules = [core, account, goods, orders, marketplace, local, team, materials, merchants, engagement, tasks]
+export const modules = [core, account, goods, orders, marketplace, local, team, materials, merchants, engagement, tasks, wallet]

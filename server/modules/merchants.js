@@ -551,10 +551,7 @@ export default {
       return gone.changes ? ok('删除成功') : fail('图片不存在')
     })
 
-    // the wallet module's withdrawal route takes both kinds; until it is installed, this one takes the merchant's
-    r.post('/mobile/account/withdrawal', ({ db, fields, member }) =>
-      fields.type === 'business' ? businessWithdrawal(db, member, fields) : refuse('暂不支持该提现方式'),
-    )
+    // "/mobile/account/withdrawal" is the wallet module's; it hands type "business" to businessWithdrawal
 
     r.page('/meter/uploads/:name', ({ req, db }) => {
       const name = String(/** @type {{ name?: unknown }} */ (req.params).name ?? '')

@@ -12,3 +12,6 @@ export function $msg(text: unknown, ms?: number): void {
 
 /** What an entry says whose feature is not open yet. */
 export const NOT_OPEN = '功能暂未开放，敬请期待'
+
+/** What a tap says when its request never reached the server or got no reply. */
+export const OFFLINE = '网络不给力，请稍后再试'

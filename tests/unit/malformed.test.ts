@@ -65,6 +65,8 @@ const openings: Record<string, Record<string, Opening>> = {
   'pages/business/business-detail': { 'a merchant': { query: { data: merchantData } } },
   'pages/account-details/business': { '': { query: { state: '1' } } },
   'pages/notice-list/detail': { '': { query: { data: JSON.stringify({ title: '公告', createDate: '2024-05-01', note: '<p>满 100% 包邮</p>' }) } } },
+  'pages/account-details/index': { '': { query: { state: '1' } } },
+  'pages/tixian/index': { '': { store: { alipayData: { realName: '王小穗', alipayAccountNumber: 'w@x.cn' } } } },
 }
 
 const screens = Object.entries(files)
