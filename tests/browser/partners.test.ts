@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, titleBar, type Demo } from './support'
+import { pullDown, requests, startDemo, titleBar, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -9,29 +9,6 @@ beforeAll(async () => {
 afterAll(() => demo?.close())
 
 const toast = (page: Page) => page.locator('.fb-toast')
-const requests = (page: Page, part: string) => {
-  const seen: string[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith(part)) seen.push(r.postData() ?? '')
-  })
-  return seen
-}
-
-/** A pull on the screen, as a finger would do it. */
-async function pullDown(page: Page) {
-  await page.evaluate(async () => {
-    const el = document.querySelector('.pull')!
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })
-    const fire = (type: string, y: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
-    fire('touchstart', 100)
-    for (let y = 120; y <= 320; y += 20) {
-      fire('touchmove', y)
-      await new Promise((r) => setTimeout(r, 10))
-    }
-    fire('touchend', 320)
-  })
-}
 
 describe('partners', () => {
   it('exchanges the performance for a province partner, which "我的合伙人" then lists', async () => {
