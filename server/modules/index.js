@@ -12,6 +12,7 @@ import merchants from './merchants.js'
 import engagement from './engagement.js'
 import tasks from './tasks.js'
 import wallet from './wallet.js'
+import partners from './partners.js'
 
 /** @type {import('../types.d.ts').ServerModule[]} */
-export const modules = [core, account, goods, orders, marketplace, local, team, materials, merchants, engagement, tasks, wallet]
+export const modules = [core, account, goods, orders, marketplace, local, team, materials, merchants, engagement, tasks, wallet, partners]

@@ -156,7 +156,8 @@ describe('records', () => {
     const income = await call('/mobile/income/getIncome', { size: '10', start: '1', type: 'YE' })
     expect(income.list).toHaveLength(10)
     expect(income.list[0]).toEqual(expect.objectContaining({ note: expect.any(String), createdate: expect.any(String), money: expect.any(Number) }))
-    expect((await call('/mobile/income/getIncome', { size: '10', start: '1', type: 'MAX' })).list).toEqual([])
+    // a type of which the member has no records (the regional "MAX" ones are the partners module's)
+    expect((await call('/mobile/income/getIncome', { size: '10', start: '1', type: 'LOCK' })).list).toEqual([])
   })
 
   it('every call needs the session', async () => {

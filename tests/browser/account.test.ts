@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEMO, GUEST, loginToken, startDemo, type Demo } from './support'
+import { DEMO, GUEST, loginToken, pullDown, startDemo, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -19,21 +19,6 @@ async function signIn(page: Page, account: { username: string; password: string 
   await expect.poll(() => path(page), { timeout: 8000 }).toBe('/pages/tabbar/me/index')
 }
 
-/** A pull on the screen, as a finger would do it. */
-async function pullDown(page: Page) {
-  await page.evaluate(async () => {
-    const el = document.querySelector('.pull')!
-    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })
-    const fire = (type: string, y: number) =>
-      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
-    fire('touchstart', 100)
-    for (let y = 120; y <= 320; y += 20) {
-      fire('touchmove', y)
-      await new Promise((r) => setTimeout(r, 10))
-    }
-    fire('touchend', 320)
-  })
-}
 
 describe('a member walks through the account screens', () => {
   it('signs in, sees the seeded figures, copies the code, refreshes and logs out', async () => {

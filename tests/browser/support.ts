@@ -83,3 +83,28 @@ export async function loginToken(url: string, username: string, password: string
 export function titleBar(page: Page) {
   return page.locator('header.titlebar h1')
 }
+
+/** The bodies of the requests whose address ends with `part`, as they are sent from now on. */
+export function requests(page: Page, part: string): string[] {
+  const seen: string[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith(part)) seen.push(r.postData() ?? '')
+  })
+  return seen
+}
+
+/** A pull on the screen, as a finger would do it. */
+export async function pullDown(page: Page) {
+  await page.evaluate(async () => {
+    const el = document.querySelector('.pull')!
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 150, clientY: y })
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
+    fire('touchstart', 100)
+    for (let y = 120; y <= 320; y += 20) {
+      fire('touchmove', y)
+      await new Promise((r) => setTimeout(r, 10))
+    }
+    fire('touchend', 320)
+  })
+}

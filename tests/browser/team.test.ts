@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startDemo, titleBar, type Demo } from './support'
+import { requests, startDemo, titleBar, type Demo } from './support'
 
 let demo: Demo
 beforeAll(async () => {
@@ -10,13 +10,6 @@ afterAll(() => demo?.close())
 
 const path = (page: Page) => new URL(page.url()).pathname
 const count = (sql: string, ...args: unknown[]) => (demo.db.prepare(sql).get(...args) as { n: number }).n
-const requests = (page: Page, part: string) => {
-  const seen: string[] = []
-  page.on('request', (r) => {
-    if (r.url().endsWith(part)) seen.push(r.postData() ?? '')
-  })
-  return seen
-}
 /** Scrolls a pane to its end, as a finger would. */
 const scrollToEnd = (page: Page, pane: string) =>
   page.locator(pane).evaluate((el) => {
