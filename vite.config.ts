@@ -69,7 +69,10 @@ function earlyCalls(): Plugin {
           const m = c.moduleIds.map((id) => /[\\/]src[\\/](pages[\\/].+)\.data\.ts$/.exec(id)).find(Boolean)
           const page = m && chunks.find((v) => v.facadeModuleId?.endsWith(m[1] + '.vue'))
           if (!m || !page) continue
-          const js = [c, page, ...services].flatMap((x) => [...closure(x.fileName, new Set())])
+          // the home and mall tabs wait neither for the stand-ins nor for the table of screen files (main.ts, screens.ts)
+          const tab = /^pages[\\/]tabbar[\\/](home|shop)[\\/]index$/.test(m[1])
+          const needs = tab ? services.filter((x) => !x.moduleIds.some((id) => /[\\/]app[\\/](standIns|screenFiles)\.ts$/.test(id))) : services
+          const js = [c, page, ...needs].flatMap((x) => [...closure(x.fileName, new Set())])
           const css = [...new Set(js.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))]
           screens['/' + m[1].replace(/\\/g, '/')] = { js: [...new Set(js)], css }
         }
@@ -191,7 +194,7 @@ export default defineConfig({
               minShareCount: 2,
               // grouped by the screens that use them, small groups merged: a screen does not fetch what only others use
               entriesAware: true,
-              entriesAwareMergeThreshold: 8000,
+              entriesAwareMergeThreshold: 0,
             },
           ],
         },

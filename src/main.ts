@@ -6,7 +6,7 @@ import { createStackHost } from '@/app/host'
 import { HostKey } from '@/app/hostKey'
 import { installServices } from '@/app/services'
 import { launch } from '@/app/launch'
-import { ENTRY_PATH, findScreen, preloadScreenFiles, screenLoader } from '@/app/screens'
+import { findScreen, preloadScreenFiles, screenLoader } from '@/app/screens'
 import { startNative } from '@/app/native'
 
 const NATIVE = import.meta.env.MODE === 'native'
@@ -16,7 +16,8 @@ const NATIVE = import.meta.env.MODE === 'native'
 let standIns: Promise<void> | null = null
 const loadStandIns = () => (standIns ??= import('@/app/standIns').then((m) => m.installStandIns()).catch(() => undefined))
 const opensOn = findScreen(location.pathname)
-if (NATIVE || (opensOn && opensOn.path !== ENTRY_PATH)) void loadStandIns()
+// a tab draws nothing that pays or opens a marketplace: opening on one, they wait for the idle moment too
+if (NATIVE || (opensOn && !opensOn.tab)) void loadStandIns()
 else (globalThis.requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 1)))(() => void loadStandIns(), { timeout: 3000 })
 
 const stack = createStackHost({
@@ -30,7 +31,7 @@ const stack = createStackHost({
     // the table of screen files, so the first move waits only for its screen
     idle(preloadScreenFiles, { timeout: 3000 })
   },
-  loader: (path) => (path === ENTRY_PATH ? screenLoader(path) : () => Promise.all([screenLoader(path)(), loadStandIns()]).then(([m]) => m)),
+  loader: (path) => (findScreen(path)?.tab ? screenLoader(path) : () => Promise.all([screenLoader(path)(), loadStandIns()]).then(([m]) => m)),
 })
 installPlatform({ host: stack.host })
 // Safari shows the pressed look (:active) only on pages that listen to touches

@@ -34,12 +34,24 @@ export function preloadScreenFiles(): void {
   void screenFiles().catch(() => undefined)
 }
 
+// the two tabs the page may open on besides the entry find their files without waiting for the table
+const TAB_PAGES: Record<string, Loader> = {
+  'pages/tabbar/home/index': () => import('@/pages/tabbar/home/index.vue'),
+  'pages/tabbar/shop/index': () => import('@/pages/tabbar/shop/index.vue'),
+}
+const TAB_DATA: Record<string, () => Promise<{ default: ScreenData<unknown> }>> = {
+  'pages/tabbar/home/index': () => import('@/pages/tabbar/home/index.data'),
+  'pages/tabbar/shop/index': () => import('@/pages/tabbar/shop/index.data'),
+}
+
 /**
  * The component of a screen: the entry screen is in the entry bundle (a lazy entry costs a round trip);
  * every other screen is its own chunk; a screen not built yet shows a placeholder.
  */
 export function screenLoader(path: string): Loader {
   if (path === ENTRY_PATH) return async () => ({ default: MeIndex })
+  const tab = TAB_PAGES[path]
+  if (tab) return () => Promise.all([tab(), servicesReady()]).then(([m]) => m)
   const file = () =>
     screenFiles().then((f) => (f.pageFile(path) ?? (() => import('@/components/comingSoon/comingSoon.vue') as Promise<{ default: Component }>))())
   return () => Promise.all([file(), servicesReady()]).then(([m]) => m)
@@ -51,5 +63,7 @@ export function screenLoader(path: string): Loader {
  */
 export function screenDataLoader(path: string): () => Promise<ScreenData<unknown> | undefined> {
   if (path === ENTRY_PATH) return async () => meData
+  const tab = TAB_DATA[path]
+  if (tab) return () => tab().then((m) => m.default)
   return () => screenFiles().then((f) => f.dataFile(path)?.().then((m) => m.default))
 }
