@@ -194,7 +194,7 @@ export default defineConfig({
               minShareCount: 2,
               // grouped by the screens that use them, small groups merged: a screen does not fetch what only others use
               entriesAware: true,
-              entriesAwareMergeThreshold: 0,
+              entriesAwareMergeThreshold: 1500,
             },
           ],
         },
