@@ -13,6 +13,7 @@ import { settings } from '../config.js'
 import { goodsPictureKind } from '../pictures.js'
 import { OrderRefusal, inTransaction, onCart, stamp } from './orders.js'
 import { UPLOAD_NAME, UPLOADS_SCHEMA, storeUpload, uploadNameOf } from '../uploads.js'
+import { WITHDRAWALS_SCHEMA } from '../withdrawals.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
 /** @typedef {import('../types.d.ts').MemberRow} MemberRow */
@@ -75,19 +76,7 @@ const SCHEMA = `
     money INTEGER NOT NULL,
     createDate TEXT NOT NULL
   );
-  -- the wallet's withdrawal records, in its shape; the merchant's are those of type "business"
-  CREATE TABLE IF NOT EXISTS withdrawals (
-    id INTEGER PRIMARY KEY,
-    aid INTEGER NOT NULL REFERENCES members(aid),
-    type TEXT NOT NULL CHECK (type IN ('balance', 'business')),
-    xing TEXT NOT NULL,
-    zfb TEXT NOT NULL,
-    money INTEGER NOT NULL CHECK (money > 0),
-    state TEXT NOT NULL CHECK (state IN ('START', 'SUCCESS', 'FAIL', 'ERROR')),
-    note TEXT NOT NULL DEFAULT '',
-    createDate TEXT NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS withdrawals_aid ON withdrawals (aid, type, id);
+` + WITHDRAWALS_SCHEMA + `
   CREATE TABLE IF NOT EXISTS store_entries (
     aid INTEGER PRIMARY KEY,
     recname TEXT NOT NULL DEFAULT '',

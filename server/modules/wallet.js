@@ -10,6 +10,7 @@ import { read } from '../fields.js'
 import { signInFailed, signInLocked, signInSucceeded } from '../sessions.js'
 import { ok, Refusal, refuse } from '../reply.js'
 import { businessWithdrawal } from './merchants.js'
+import { WITHDRAWALS_SCHEMA } from '../withdrawals.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
 /** @typedef {import('../types.d.ts').MemberRow} MemberRow */
@@ -89,18 +90,7 @@ const SCHEMA = `
     hash TEXT NOT NULL,
     updated TEXT NOT NULL
   );
-  CREATE TABLE IF NOT EXISTS withdrawals (
-    id INTEGER PRIMARY KEY,
-    aid INTEGER NOT NULL REFERENCES members(aid),
-    type TEXT NOT NULL CHECK (type IN ('balance', 'business')),
-    xing TEXT NOT NULL,
-    zfb TEXT NOT NULL,
-    money INTEGER NOT NULL CHECK (money > 0),
-    state TEXT NOT NULL CHECK (state IN ('START', 'SUCCESS', 'FAIL', 'ERROR')),
-    note TEXT NOT NULL DEFAULT '',
-    createDate TEXT NOT NULL
-  );
-  CREATE INDEX IF NOT EXISTS withdrawals_aid ON withdrawals (aid, type, id);
+` + WITHDRAWALS_SCHEMA + `
   CREATE TABLE IF NOT EXISTS fraction_records (
     id INTEGER PRIMARY KEY,
     owner INTEGER NOT NULL REFERENCES members(aid),
