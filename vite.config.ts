@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { fileURLToPath, URL } from 'node:url'
 import { EARLY_CALLS, preloadScreen, sendEarlyCalls } from './src/app/earlyCalls.ts'
 import { readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
@@ -99,6 +100,23 @@ function noIconFont(): Plugin {
   }
 }
 
+/**
+ * The kit's parts imported each from its own folder, not through the kit's index: the build then sees which
+ * screens draw with which part and groups them by those screens (`firstScreensGroup`).
+ */
+function kitParts(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve(name: string) {
+      const r = vant.type === 'component' && typeof vant.resolve === 'function' ? vant.resolve(name) : undefined
+      if (!r || typeof r === 'string' || !name.startsWith('Van')) return r
+      const part = name.slice(3).replace(/([A-Z])/g, (c, _x, i: number) => (i ? '-' : '') + c.toLowerCase())
+      return { ...r, from: `vant/es/${part}` }
+    },
+  }
+}
+
 type ModuleGraph = { getModuleInfo(id: string): { isEntry: boolean; importers: readonly string[] } | null }
 
 /** Whether the entry imports the module (through static imports): such a module stays in the entry. */
@@ -127,12 +145,63 @@ function loaderImports(id: string, graph: ModuleGraph): boolean {
  * the screens that use them (small groups merged, so a screen never fetches what only others draw with), and
  * each screen its own. They are cached across screens; nothing the entry imports moves out of it.
  */
-/** The kit parts the main screens draw with; the rest of the kit is another chunk. */
-const MAIN_KIT = /[\\/]node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item|popup|overlay)[\\/]/
+const KIT_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const PAGE = /[\\/]src[\\/]pages[\\/].+\.vue$/
+const KIT = /[\\/]node_modules[\\/](vant|@vant[\\/]use|@vant[\\/]popperjs|@vueuse)[\\/]/
+const SHARED = /[\\/]src[\\/](components|composables|models|utils|filters|stores|styles)[\\/]|[\\/]src[\\/]pages[\\/].*(?<!\.data)\.(ts|vue|css)$/
+
+/** The screens a member opens cold and waits on, by family (screens of one family share their first chunk). */
+export const FIRST_SCREENS: Readonly<Record<string, RegExp>> = {
+  goods: /[\\/]pages[\\/](tabbar[\\/](home|shop)[\\/]index|product[\\/]productDetail)\.vue$/,
+  market: /[\\/]pages[\\/](taobao[\\/]productListDetail|JD[\\/]product|PDD[\\/]product)\.vue$/,
+  life: /[\\/]pages[\\/]life[\\/]index\.vue$/,
+  tasks: /[\\/]pages[\\/]tabbar[\\/]shop[\\/]shop\.vue$/,
+  merchant: /[\\/]pages[\\/]business[\\/]business-category\.vue$/,
+  orders: /[\\/]pages[\\/]order[\\/]OrderList\.vue$/,
+  wallet: /[\\/]pages[\\/]tixian[\\/]index\.vue$/,
+  sign: /[\\/]pages[\\/]daily-super[\\/]index\.vue$/,
+}
+const firstFamily = (page: string): string | undefined => Object.keys(FIRST_SCREENS).find((f) => FIRST_SCREENS[f]!.test(page))
 
 const entrySeen = new Map<string, boolean>()
 function chunkGroup(pattern: RegExp, name: string) {
   return (id: string, ctx: ModuleGraph) => (pattern.test(id) && !inEntry(id, ctx, entrySeen) ? name : null)
+}
+
+const pagesSeen = new Map<string, ReadonlySet<string>>()
+/** The screen files (pages/**.vue) that import the module, directly or through others (static imports). */
+function pagesUsing(id: string, graph: ModuleGraph): ReadonlySet<string> {
+  const known = pagesSeen.get(id)
+  if (known) return known
+  const out = new Set<string>()
+  pagesSeen.set(id, out)
+  for (const i of graph.getModuleInfo(id)?.importers ?? []) {
+    // the kit's index names every part; a screen takes only those it imports
+    if (KIT_INDEX.test(i)) continue
+    if (PAGE.test(i)) out.add(i)
+    for (const p of pagesUsing(i, graph)) out.add(p)
+  }
+  return out
+}
+
+/**
+ * What the screens a member opens cold and waits on (`FIRST_SCREENS`) share: in one chunk per family of such
+ * screens when only that family draws with it, else in one chunk all of them take (`first`), each with the
+ * kit parts it uses. A first open then costs the screen's own chunk and two or three more, not a share of
+ * every shared chunk of the screens it can open; the other screens' shared code stays grouped as before.
+ */
+function firstScreensGroup(kit: boolean) {
+  return (id: string, graph: ModuleGraph): string | null => {
+    const isKit = KIT.test(id)
+    if (isKit !== kit || (!isKit && !SHARED.test(id)) || inEntry(id, graph, entrySeen)) return null
+    const pages = pagesUsing(id, graph)
+    // a module of one screen stays in that screen's chunk
+    if (!kit && pages.size < 2) return null
+    const families = new Set([...pages].map(firstFamily).filter((f): f is string => !!f))
+    if (!families.size) return null
+    const name = kit ? 'kit' : 'first'
+    return families.size === 1 ? name + '-' + [...families][0] : name
+  }
 }
 
 export default defineConfig({
@@ -141,7 +210,7 @@ export default defineConfig({
     Components({
       dirs: [],
       dts: 'src/components.d.ts',
-      resolvers: [VantResolver()],
+      resolvers: [kitParts()],
     }),
     earlyCalls(),
     noIconFont(),
@@ -185,9 +254,11 @@ export default defineConfig({
             { debugName: 'services', name: chunkGroup(/[\\/]src[\\/](filters[\\/][^/\\]+|utils[\\/]utils)\.ts$/, 'services'), priority: 26 },
             // the stand-ins for the native shell's payment and plug-ins, with what they name: one chunk
             { debugName: 'standIns', name: chunkGroup(/[\\/]src[\\/](app[\\/]standIns|platform[\\/]plugins[\\/](index|shopping|web))\.ts$/, 'standIns'), priority: 25 },
-            // the kit parts the main screens draw with (and what they import); then the rest of the kit
-            { debugName: 'kit', name: chunkGroup(MAIN_KIT, 'kit'), priority: 20 },
-            { debugName: 'kit-more', name: chunkGroup(/[\\/]node_modules[\\/](vant|@vant[\\/]use|@vant[\\/]popperjs|@vueuse)[\\/]/, 'kit-more'), priority: 15 },
+            // the kit parts the first screens draw with (and what they import); then the rest of the kit
+            { debugName: 'kit', name: firstScreensGroup(true), priority: 20 },
+            { debugName: 'kit-more', name: chunkGroup(KIT, 'kit-more'), priority: 15 },
+            // what the first screens share, by family
+            { debugName: 'first', name: firstScreensGroup(false), priority: 12 },
             {
               debugName: 'shared',
               name: chunkGroup(/[\\/]src[\\/](components|composables|models|utils|filters)[\\/]|[\\/]src[\\/]pages[\\/].*(?<!\.data)\.ts$/, 'shared'), priority: 10,
