@@ -66,16 +66,20 @@ function earlyCalls(): Plugin {
         // (and the table of screen files, through which the host finds them)
         const services = chunks.filter((c) => c.moduleIds.some((id) => /[\\/]src[\\/](filters[\\/]index|utils[\\/]utils|app[\\/](standIns|screenFiles))\.ts$/.test(id)))
         const screens: Record<string, { js: string[]; css: string[] }> = {}
-        for (const c of chunks) {
-          const m = c.moduleIds.map((id) => /[\\/]src[\\/](pages[\\/].+)\.data\.ts$/.exec(id)).find(Boolean)
-          const page = m && chunks.find((v) => v.facadeModuleId?.endsWith(m[1] + '.vue'))
-          if (!m || !page) continue
+        // screens that declare first calls (their loader with them), and the first screens a member opens cold
+        const pageOf = (c: (typeof chunks)[number]) => /[\\/]src[\\/](pages[\\/].+)\.vue$/.exec(c.facadeModuleId ?? '')?.[1]
+        const loaderOf = (path: string) => chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`src/${path}.data.ts`)))
+        for (const page of chunks) {
+          const path = pageOf(page)?.replace(/\\/g, '/')
+          if (!path || page.isEntry) continue
+          const loader = loaderOf(path)
+          if (!loader && !firstFamily('/src/' + path + '.vue')) continue
           // the home and mall tabs wait neither for the stand-ins nor for the table of screen files (main.ts, screens.ts)
-          const tab = /^pages[\\/]tabbar[\\/](home|shop)[\\/]index$/.test(m[1])
+          const tab = /^pages\/tabbar\/(home|shop)\/index$/.test(path)
           const needs = tab ? services.filter((x) => !x.moduleIds.some((id) => /[\\/]app[\\/](standIns|screenFiles)\.ts$/.test(id))) : services
-          const js = [c, page, ...needs].flatMap((x) => [...closure(x.fileName, new Set())])
+          const js = [...(loader ? [loader] : []), page, ...needs].flatMap((x) => [...closure(x.fileName, new Set())])
           const css = [...new Set(js.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))]
-          screens['/' + m[1].replace(/\\/g, '/')] = { js: [...new Set(js)], css }
+          screens['/' + path] = { js: [...new Set(js)], css }
         }
         const early = `<script>(${preloadScreen.toString()})(window,${JSON.stringify(screens)})</script>`
         return html.replace('<!-- early calls -->', () => `<script>(${sendEarlyCalls.toString()})(window,${args})</script>${early}`)
