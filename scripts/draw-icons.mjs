@@ -41,6 +41,22 @@ if (process.env.SPRITES_ONLY) process.exit(0)
 
 const browser = await launchChromium()
 const page = await browser.newPage({ deviceScaleFactor: 1 })
+
+/** A drawn picture as WebP, encoded by the browser (a fraction of the PNG's bytes for the same look). @param {Buffer} png */
+async function webp(png) {
+  const url = await page.evaluate(async (b64) => {
+    const img = new Image()
+    img.src = 'data:image/png;base64,' + b64
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    c.getContext('2d')?.drawImage(img, 0, 0)
+    return c.toDataURL('image/webp', 0.86)
+  }, png.toString('base64'))
+  if (!url.startsWith('data:image/webp;base64,')) throw new Error('this browser cannot write WebP')
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')
+}
 for (const set of sets) {
   const { pictures } = await import(pathToFileURL(resolve(set)).href)
   for (const p of pictures) {
@@ -53,7 +69,8 @@ for (const set of sets) {
     // the type follows the name where it can; other names (".gif") get PNG data, which browsers read all the same
     const type = /\.jpe?g$/i.test(out) ? 'jpeg' : 'png'
     const clip = { x: 0, y: 0, width: p.width, height: p.height }
-    writeFileSync(out, await page.screenshot(type === 'png' ? { type, omitBackground: true, clip } : { type, quality: 92, clip }))
+    const shot = await page.screenshot(type === 'png' ? { type, omitBackground: true, clip } : { type, quality: 92, clip })
+    writeFileSync(out, /\.webp$/i.test(out) ? await webp(shot) : shot)
     console.log('drew', p.file)
   }
 }

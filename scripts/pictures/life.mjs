@@ -26,22 +26,22 @@ const mini = (/** @type {string} */ from, /** @type {string} */ to, /** @type {s
   </svg>`
 
 // the same ten glyphs as the mall's shortcuts, under the local-life names
-const LIFE_TILES = ['qg344c.png', 'ddcx.png', 'xbk.png', 'kdj.jpg', 'mdl.jpeg', 'bsk.jpg', 'rx.jpg', 'nxdc.png', 'hbw.jpg', 'bgy.jpg']
+const LIFE_TILES = ['qg344c', 'ddcx', 'xbk', 'kdj', 'mdl', 'bsk', 'rx', 'nxdc', 'hbw', 'bgy'].map((n) => n + '.webp')
 const tiles = shopTiles.map(([, a, b, glyph], i) => [LIFE_TILES[i], a, b, glyph])
 
 const minis = [
-  ['yhjy.png', '#ff9a5a', '#e8590c', L.fuel, '优惠加油'],
-  ['mtyx.png', '#ffd36e', '#f0a500', L.basket, '美团优选'],
-  ['zby.png', '#5ee7df', '#2fa5b9', L.mountain, '周边游'],
-  ['hfcz.png', '#5ee7df', '#2fb5c9', G.phone, '话费充值'],
-  ['kdj.png', '#ff8a8a', '#e03131', G.drumstick, '肯德基'],
-  ['dyp.png', '#d38cf5', '#a44ce0', L.ticket, '电影票'],
-  ['hcp.png', '#7fb5ff', '#4a7fe8', L.train, '火车票'],
-  ['mtjd.png', '#ffc65a', '#f09a00', L.bed, '美团酒店'],
-  ['douyin.png', '#6a7bff', '#3b4bd8', G.note, '抖音'],
-  ['pdd.png', '#ff7eb3', '#e8457c', G.group, '拼多多'],
-  ['jdyhj.png', '#ff6b6b', '#e03131', L.coupon, '京东券'],
-  ['taobao.png', '#ff9a5a', '#ff5e3a', G.bag, '淘宝'],
+  ['yhjy.webp', '#ff9a5a', '#e8590c', L.fuel, '优惠加油'],
+  ['mtyx.webp', '#ffd36e', '#f0a500', L.basket, '美团优选'],
+  ['zby.webp', '#5ee7df', '#2fa5b9', L.mountain, '周边游'],
+  ['hfcz.webp', '#5ee7df', '#2fb5c9', G.phone, '话费充值'],
+  ['kdj-card.webp', '#ff8a8a', '#e03131', G.drumstick, '肯德基'],
+  ['dyp.webp', '#d38cf5', '#a44ce0', L.ticket, '电影票'],
+  ['hcp.webp', '#7fb5ff', '#4a7fe8', L.train, '火车票'],
+  ['mtjd.webp', '#ffc65a', '#f09a00', L.bed, '美团酒店'],
+  ['douyin.webp', '#6a7bff', '#3b4bd8', G.note, '抖音'],
+  ['pdd.webp', '#ff7eb3', '#e8457c', G.group, '拼多多'],
+  ['jdyhj.webp', '#ff6b6b', '#e03131', L.coupon, '京东券'],
+  ['taobao.webp', '#ff9a5a', '#ff5e3a', G.bag, '淘宝'],
 ]
 
 const bowl = (/** @type {number} */ x, /** @type {number} */ y, /** @type {string} */ fill) =>
@@ -67,13 +67,13 @@ export const pictures = [
   ...tiles.map(([name, a, b, glyph]) => ({ file: `public/static/life/${name}`, width: 96, height: 96, svg: tile(a, b, glyph) })),
   ...minis.map(([name, a, b, glyph, text]) => ({ file: `public/static/life/${name}`, width: 168, height: 168, svg: mini(a, b, glyph, text) })),
   {
-    file: 'public/static/life/meituan.png',
+    file: 'public/static/life/meituan.webp',
     width: 345,
     height: 200,
     svg: card({ w: 345, h: 200, from: '#fff3b0', to: '#ffd84d', title: '美团外卖', sub: '天天神券 下单立减', pill: '去领券', art: bowl(226, 96, '#fff'), ts: 36, ty: 66 }),
   },
   {
-    file: 'public/static/life/elm.png',
+    file: 'public/static/life/elm.webp',
     width: 345,
     height: 200,
     svg: card({ w: 345, h: 200, from: '#dff1ff', to: '#8cc8ff', title: '饿了么', sub: '大额红包 天天可领', pill: '抢红包', art: bowl(226, 96, '#ffe27a'), ts: 36, ty: 66 }),

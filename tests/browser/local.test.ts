@@ -52,7 +52,7 @@ describe('local life', () => {
     const page = await demo.page()
     const before = (demo.db.prepare('SELECT balance FROM members WHERE aid = 10086').get() as { balance: number }).balance
     await page.goto('/pages/life/index')
-    await page.locator('img[src="/static/life/hfcz.png"]').click()
+    await page.locator('img[src="/static/life/hfcz.webp"]').click()
     await expect.poll(() => titleBar(page).textContent()).toBe('话费充值')
     await page.getByLabel('充值号码').fill('13912345678')
     await page.getByRole('radio', { name: /^30元/ }).click()

@@ -7,16 +7,16 @@ const MEITUAN = '/pages/coupon/meituan/meituan'
 
 /** Two rows of five; a tile without a link answers that its feature is not open yet. */
 export const tiles: readonly GridEntry[] = [
-  { text: '全国344城', icon: pic('qg344c.png'), link: DIDI },
-  { text: '滴滴出行', icon: pic('ddcx.png'), link: DIDI },
-  { text: '星巴克', icon: pic('xbk.png') },
-  { text: '肯德基', icon: pic('kdj.jpg') },
-  { text: '麦当劳', icon: pic('mdl.jpeg') },
-  { text: '必胜客', icon: pic('bsk.jpg') },
-  { text: '瑞幸', icon: pic('rx.jpg') },
-  { text: '奈雪の茶', icon: pic('nxdc.png') },
-  { text: '汉堡王', icon: pic('hbw.jpg') },
-  { text: '百果园', icon: pic('bgy.jpg') },
+  { text: '全国344城', icon: pic('qg344c.webp'), link: DIDI },
+  { text: '滴滴出行', icon: pic('ddcx.webp'), link: DIDI },
+  { text: '星巴克', icon: pic('xbk.webp') },
+  { text: '肯德基', icon: pic('kdj.webp') },
+  { text: '麦当劳', icon: pic('mdl.webp') },
+  { text: '必胜客', icon: pic('bsk.webp') },
+  { text: '瑞幸', icon: pic('rx.webp') },
+  { text: '奈雪の茶', icon: pic('nxdc.webp') },
+  { text: '汉堡王', icon: pic('hbw.webp') },
+  { text: '百果园', icon: pic('bgy.webp') },
 ]
 
 /** A picture entry: the screen it opens, or none (the picture has no tap action). */
@@ -26,13 +26,13 @@ export interface PictureEntry {
 }
 
 export const halves: readonly PictureEntry[] = [
-  { picture: pic('meituan.png'), link: MEITUAN },
-  { picture: pic('elm.png'), link: '/pages/coupon/elm/elm' },
+  { picture: pic('meituan.webp'), link: MEITUAN },
+  { picture: pic('elm.webp'), link: '/pages/coupon/elm/elm' },
 ]
 
 /** Three rows of four. */
 export const quarters: readonly PictureEntry[][] = [
-  [{ picture: pic('yhjy.png') }, { picture: pic('mtyx.png'), link: MEITUAN }, { picture: pic('zby.png') }, { picture: pic('hfcz.png'), link: '/pages/phone/index' }],
-  [{ picture: pic('kdj.png') }, { picture: pic('dyp.png') }, { picture: pic('hcp.png') }, { picture: pic('mtjd.png'), link: MEITUAN }],
-  [{ picture: pic('douyin.png') }, { picture: pic('pdd.png') }, { picture: pic('jdyhj.png') }, { picture: pic('taobao.png'), link: MEITUAN }],
+  [{ picture: pic('yhjy.webp') }, { picture: pic('mtyx.webp'), link: MEITUAN }, { picture: pic('zby.webp') }, { picture: pic('hfcz.webp'), link: '/pages/phone/index' }],
+  [{ picture: pic('kdj-card.webp') }, { picture: pic('dyp.webp') }, { picture: pic('hcp.webp') }, { picture: pic('mtjd.webp'), link: MEITUAN }],
+  [{ picture: pic('douyin.webp') }, { picture: pic('pdd.webp') }, { picture: pic('jdyhj.webp') }, { picture: pic('taobao.webp'), link: MEITUAN }],
 ]

@@ -25,13 +25,13 @@ describe('the local-life tab', () => {
   })
 
   it.each<[string, string | null]>([
-    ['meituan.png', '/pages/coupon/meituan/meituan'],
-    ['elm.png', '/pages/coupon/elm/elm'],
-    ['mtyx.png', '/pages/coupon/meituan/meituan'],
-    ['hfcz.png', '/pages/phone/index'],
-    ['mtjd.png', '/pages/coupon/meituan/meituan'],
-    ['taobao.png', '/pages/coupon/meituan/meituan'],
-    ...['yhjy.png', 'zby.png', 'kdj.png', 'dyp.png', 'hcp.png', 'douyin.png', 'pdd.png', 'jdyhj.png'].map((p): [string, null] => [p, null]),
+    ['meituan.webp', '/pages/coupon/meituan/meituan'],
+    ['elm.webp', '/pages/coupon/elm/elm'],
+    ['mtyx.webp', '/pages/coupon/meituan/meituan'],
+    ['hfcz.webp', '/pages/phone/index'],
+    ['mtjd.webp', '/pages/coupon/meituan/meituan'],
+    ['taobao.webp', '/pages/coupon/meituan/meituan'],
+    ...['yhjy.webp', 'zby.webp', 'kdj-card.webp', 'dyp.webp', 'hcp.webp', 'douyin.webp', 'pdd.webp', 'jdyhj.webp'].map((p): [string, null] => [p, null]),
   ])('the picture %s → %s', async (name, path) => {
     const r = await tap((w) => w.findAll('img').find((i) => i.attributes('src') === '/static/life/' + name))
     expect(r.moves).toEqual(path ? [path] : [])
@@ -49,12 +49,16 @@ describe('the local-life tab', () => {
 })
 
 describe('its pictures', () => {
-  const names = ['qg344c.png', 'ddcx.png', 'xbk.png', 'kdj.jpg', 'mdl.jpeg', 'bsk.jpg', 'rx.jpg', 'nxdc.png', 'hbw.jpg', 'bgy.jpg', 'meituan.png', 'elm.png']
-  const quarters = ['yhjy', 'mtyx', 'zby', 'hfcz', 'kdj', 'dyp', 'hcp', 'mtjd', 'douyin', 'pdd', 'jdyhj', 'taobao'].map((n) => n + '.png')
-  it.each([...names, ...quarters])('%s is served from public/ in the format its name says', (name) => {
-    const head = readFileSync(new URL('../../../public/static/life/' + name, import.meta.url)).subarray(0, 4)
-    const png = head[0] === 0x89 && head.toString('latin1', 1, 4) === 'PNG'
-    const jpeg = head[0] === 0xff && head[1] === 0xd8
-    expect(/\.png$/.test(name) ? png : jpeg).toBe(true)
+  it('the first large picture, the largest paint, is asked for first; the rest at their usual priority', async () => {
+    const { wrapper } = await mountScreen(Life, { path: 'pages/life/index' })
+    const eager = wrapper.findAll('img[fetchpriority="high"]').map((i) => i.attributes('src'))
+    expect(eager).toEqual(['/static/life/meituan.webp'])
+  })
+
+  const names = ['qg344c', 'ddcx', 'xbk', 'kdj', 'mdl', 'bsk', 'rx', 'nxdc', 'hbw', 'bgy', 'meituan', 'elm']
+  const quarters = ['yhjy', 'mtyx', 'zby', 'hfcz', 'kdj-card', 'dyp', 'hcp', 'mtjd', 'douyin', 'pdd', 'jdyhj', 'taobao']
+  it.each([...names, ...quarters].map((n) => n + '.webp'))('%s is served from public/ as WebP', (name) => {
+    const head = readFileSync(new URL('../../../public/static/life/' + name, import.meta.url)).subarray(0, 12)
+    expect([head.toString('latin1', 0, 4), head.toString('latin1', 8, 12)]).toEqual(['RIFF', 'WEBP'])
   })
 })
