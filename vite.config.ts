@@ -204,7 +204,10 @@ function firstScreensGroup(kit: boolean) {
     const families = new Set([...pages].map(firstFamily).filter((f): f is string => !!f))
     if (!families.size) return null
     const name = kit ? 'kit' : 'first'
-    return families.size === 1 ? name + '-' + [...families][0] : name
+    if (families.size === 1) return name + '-' + [...families][0]
+    // the kit parts of the goods screens (home, mall, product) are the kit every first screen takes; parts
+    // only the list and form screens share (cells, fields, tabs, sticky heads) are a chunk of their own
+    return kit && !families.has('goods') ? 'kit-lists' : name
   }
 }
 
