@@ -7,17 +7,20 @@ import { config } from '@/models/config'
 import meData from '@/pages/tabbar/me/index.data'
 import homeData from '@/pages/tabbar/home/index.data'
 import mallData from '@/pages/tabbar/shop/index.data'
+import productData from '@/pages/product/productDetail.data'
+import tasksData from '@/pages/tabbar/shop/shop.data'
+import withdrawalData from '@/pages/tixian/index.data'
 import { EARLY_CALLS, sendEarlyCalls } from './earlyCalls'
 import { startScreenData } from './screenData'
 
 const TOKEN = 'tok-123'
 
 /** A page as the early script sees it: its address, its stored token, and what it fetches and adds to <head>. */
-function fakePage(path: string, token: string | null = JSON.stringify(TOKEN), reply: (url: string) => string = () => '{}') {
+function fakePage(path: string, token: string | null = JSON.stringify(TOKEN), reply: (url: string) => string = () => '{}', search = '') {
   const fetched: { url: string; init: RequestInit }[] = []
   const head: { rel: string; href: string; priority: string | null }[] = []
   const w = {
-    location: { pathname: path, origin: 'http://shop.test', href: 'http://shop.test' + path },
+    location: { pathname: path, search, origin: 'http://shop.test', href: 'http://shop.test' + path + search },
     localStorage: { getItem: (k: string) => (k === 'token' ? token : null) },
     fetch: async (url: string, init: RequestInit) => {
       fetched.push({ url, init })
@@ -40,21 +43,33 @@ afterEach(() => {
 
 describe('the early calls of the page', () => {
   it.each([
-    ['/pages/tabbar/me/index', meData],
-    ['/', meData],
-    ['/pages/tabbar/home/index', homeData],
-    ['/pages/tabbar/shop/index', mallData],
-  ] as const)('for %s are its loader\'s calls exactly, so the transport recognises each one', async (address, loader) => {
+    ['/pages/tabbar/me/index', meData, ''],
+    ['/', meData, ''],
+    ['/pages/tabbar/home/index', homeData, ''],
+    ['/pages/tabbar/shop/index', mallData, ''],
+    ['/pages/tabbar/shop/shop', tasksData, ''],
+    ['/pages/tixian/index', withdrawalData, ''],
+    // a member of the query goes into the call as the transport encodes a field
+    ['/pages/product/productDetail', productData, '?gid=10%2601'],
+  ] as const)('for %s%s are its loader\'s calls exactly, so the transport recognises each one', async (address, loader, search) => {
     const fake = platform() as FakePlatform
     fake.storage.set('token', TOKEN)
-    const data = startScreenData(loader as Parameters<typeof startScreenData>[0], {}) as Record<string, Promise<unknown>>
+    const query = Object.fromEntries(new URLSearchParams(search))
+    const data = startScreenData(loader as Parameters<typeof startScreenData>[0], query) as Record<string, Promise<unknown>>
     await Promise.allSettled(Object.values(data))
     const app = fake.http.requests.map((r) => requestKey(r.method, r.url, r.headers.Authorization, r.method === 'POST' ? (r.body ?? '') : undefined))
+    expect(app.length).toBeGreaterThan(0)
 
-    const page = fakePage(address)
+    const page = fakePage(address, JSON.stringify(TOKEN), () => '{}', search)
     sendEarlyCalls(page.w, config.baseUrl, EARLY_CALLS)
     expect(Object.keys(page.w.__early ?? {}).sort()).toEqual(app.sort())
     expect(page.fetched.map((f) => (f.init.headers as Record<string, string>).Authorization)).toEqual(app.map(() => TOKEN))
+  })
+
+  it('leaves a call whose query member is missing to the screen', () => {
+    const page = fakePage('/pages/product/productDetail', JSON.stringify(TOKEN), () => '{}', '?other=1')
+    sendEarlyCalls(page.w, '', EARLY_CALLS)
+    expect(page.fetched).toEqual([])
   })
 
   it.each([
@@ -78,6 +93,14 @@ describe('the early calls of the page', () => {
     const home = fakePage('/pages/tabbar/home/index', JSON.stringify(TOKEN), (url) => (url.endsWith('/getStupUrl') ? '{"b1":"https://cdn.test/b1.png","b2":"x"}' : '{}'))
     sendEarlyCalls(home.w, '', EARLY_CALLS)
     await vi.waitFor(() => expect(home.head).toEqual([{ rel: 'preload', href: 'https://cdn.test/b1.png', priority: 'high' }]))
+
+    // the product's largest paint is its first detail picture, the first of a joined list; a task's its first picture
+    const product = fakePage('/pages/product/productDetail', JSON.stringify(TOKEN), () => '{"detailed":"/meter/p/d1.svg?t=a, /meter/p/d2.svg","imgs":"/x.svg"}', '?gid=1001')
+    sendEarlyCalls(product.w, '', EARLY_CALLS)
+    await vi.waitFor(() => expect(product.head).toEqual([{ rel: 'preload', href: 'http://shop.test/meter/p/d1.svg?t=a', priority: 'high' }]))
+    const tasks = fakePage('/pages/tabbar/shop/shop', JSON.stringify(TOKEN), () => '{"code":0,"data":[{"head":"/a.svg","material":["/meter/t/1.svg","/meter/t/2.svg"]}]}')
+    sendEarlyCalls(tasks.w, '', EARLY_CALLS)
+    await vi.waitFor(() => expect(tasks.head).toEqual([{ rel: 'preload', href: 'http://shop.test/meter/t/1.svg', priority: 'high' }]))
 
     const bad = fakePage('/', JSON.stringify(TOKEN), (url) => (url.endsWith('/notice/list') ? note('javascript:alert(1)') : 'not json'))
     sendEarlyCalls(bad.w, '', EARLY_CALLS)

@@ -12,6 +12,8 @@ export interface EarlyCall {
    */
   pictureIn?: string
   markup?: boolean
+  /** The member names several pictures joined by "," (a goods record's `detailed`): the first counts. */
+  joined?: boolean
 }
 
 const ENTRY_CALLS: readonly EarlyCall[] = [
@@ -37,7 +39,13 @@ export const EARLY_CALLS: Readonly<Record<string, readonly EarlyCall[]>> = {
     { method: 'POST', path: '/mobile/notice/list', body: 'size=1&start=1&type=shop' },
     { method: 'POST', path: '/mobile/goods/getGoodsByType', body: 'size=15&start=1&type=shop', pictureIn: 'resultData.0.mainimg' },
   ],
+  // "{gid}": the value of the address's query member, percent-encoded as the transport encodes a field; a
+  // call whose member is missing is left to the screen
+  '/pages/product/productDetail': [{ method: 'POST', path: '/mobile/goods/getGoodsDetails', body: 'gid={gid}', pictureIn: 'detailed', joined: true }],
+  '/pages/tabbar/shop/shop': [{ method: 'POST', path: '/mobile/bookTask/getBookTask', body: 'page=1&size=15', pictureIn: 'data.0.material.0' }],
+  '/pages/tixian/index': [{ method: 'GET', path: '/mobile/account/getUserInfo?type=my' }],
 }
+
 
 type EarlyWindow = Pick<Window, 'location' | 'localStorage' | 'fetch' | 'document'> & {
   __early?: Record<string, Promise<{ status: number; text: string }>>
@@ -64,9 +72,24 @@ export function sendEarlyCalls(w: EarlyWindow, base: string, byAddress: Readonly
     if (typeof token !== 'string' || !token) return
     const root = (base || w.location.origin + '/meter').replace(/\/+$/, '')
     const early: NonNullable<EarlyWindow['__early']> = (w.__early = {})
+    const query = new URLSearchParams(w.location.search)
+    // written here, not beside: the build copies this function alone into the page
+    /** A call's text with each "{name}" taken from the query, or undefined when one is missing. */
+    function filled(text: string, query: URLSearchParams): string | undefined {
+      let missing = false
+      const out = text.replace(/\{(\w+)\}/g, (_, k: string) => {
+        const v = query.get(k)
+        if (!v) missing = true
+        return encodeURIComponent(v ?? '')
+      })
+      return missing ? undefined : out
+    }
     for (const c of calls) {
-      const url = root + c.path
-      const body = c.method === 'POST' ? c.body || '' : undefined
+      const address = filled(c.path, query)
+      const text = filled(c.body || '', query)
+      if (address === undefined || text === undefined) continue
+      const url = root + address
+      const body = c.method === 'POST' ? text : undefined
       const headers = { 'content-type': 'application/x-www-form-urlencoded', Authorization: token }
       const reply = w
         .fetch(url, { method: c.method, headers, body, credentials: 'omit' })
@@ -76,6 +99,7 @@ export function sendEarlyCalls(w: EarlyWindow, base: string, byAddress: Readonly
       const at = c.pictureIn
       if (at) {
         const markup = !!c.markup
+        const joined = !!c.joined
         reply
           .then((r) => {
             let v: unknown = JSON.parse(r.text)
@@ -84,7 +108,8 @@ export function sendEarlyCalls(w: EarlyWindow, base: string, byAddress: Readonly
               v = o ? (k === '*' ? o[Object.keys(o)[0] ?? ''] : o[k]) : undefined
             }
             if (typeof v !== 'string') return
-            const m = markup ? /<img[^>]*?\ssrc\s*=\s*["']?([^"'\s>]+)/i.exec(decodeURIComponent(v)) : [v, v]
+            if (joined) v = v.split(',')[0]!.trim()
+            const m = markup ? /<img[^>]*?\ssrc\s*=\s*["']?([^"'\s>]+)/i.exec(decodeURIComponent(v as string)) : [v, v]
             const src = m && new URL(m[1]!.replace(/&amp;/g, '&'), w.location.href)
             if (!src || (src.protocol !== 'http:' && src.protocol !== 'https:')) return
             const link = w.document.createElement('link')
