@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { fileURLToPath, URL } from 'node:url'
-import { EARLY_CALLS, preloadScreen, sendEarlyCalls } from './src/app/earlyCalls.ts'
+import { EARLY_CALLS, FIRST_PICTURES, preloadScreen, sendEarlyCalls } from './src/app/earlyCalls.ts'
 import { readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
 import { isAbsolute, join } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
@@ -81,7 +81,7 @@ function earlyCalls(): Plugin {
           const css = [...new Set(js.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))]
           screens['/' + path] = { js: [...new Set(js)], css }
         }
-        const early = `<script>(${preloadScreen.toString()})(window,${JSON.stringify(screens)})</script>`
+        const early = `<script>(${preloadScreen.toString()})(window,${JSON.stringify(screens)},${JSON.stringify(FIRST_PICTURES)})</script>`
         return html.replace('<!-- early calls -->', () => `<script>(${sendEarlyCalls.toString()})(window,${args})</script>${early}`)
       },
     },

@@ -10,7 +10,11 @@ import mallData from '@/pages/tabbar/shop/index.data'
 import productData from '@/pages/product/productDetail.data'
 import tasksData from '@/pages/tabbar/shop/shop.data'
 import withdrawalData from '@/pages/tixian/index.data'
-import { EARLY_CALLS, sendEarlyCalls } from './earlyCalls'
+import { getMyOrderByUser } from '@/api'
+import { ORDER_TABS, tabIndex } from '@/pages/order/orderTabs'
+import { PAGE_SIZE as ORDER_PAGE_SIZE } from '@/pages/order/useOrderList'
+import { halves } from '@/pages/life/entries'
+import { EARLY_CALLS, FIRST_PICTURES, preloadScreen, sendEarlyCalls } from './earlyCalls'
 import { startScreenData } from './screenData'
 
 const TOKEN = 'tok-123'
@@ -66,6 +70,17 @@ describe('the early calls of the page', () => {
     expect(page.fetched.map((f) => (f.init.headers as Record<string, string>).Authorization)).toEqual(app.map(() => TOKEN))
   })
 
+  it.each(['?state=0', '?state=3', '?state=4', '?state=9', '?state=x', ''])('for the order list%s is the first page of the tab the screen opens on', async (search) => {
+    const fake = platform() as FakePlatform
+    fake.storage.set('token', TOKEN)
+    const tab = ORDER_TABS[tabIndex(new URLSearchParams(search).get('state') ?? undefined)]!
+    await getMyOrderByUser(1, tab.type, ORDER_PAGE_SIZE).catch(() => undefined)
+    const app = fake.http.requests.map((r) => requestKey(r.method, r.url, r.headers.Authorization, r.body ?? ''))
+    const page = fakePage('/pages/order/OrderList', JSON.stringify(TOKEN), () => '{}', search)
+    sendEarlyCalls(page.w, config.baseUrl, EARLY_CALLS)
+    expect(Object.keys(page.w.__early ?? {})).toEqual(app)
+  })
+
   it('leaves a call whose query member is missing to the screen', () => {
     const page = fakePage('/pages/product/productDetail', JSON.stringify(TOKEN), () => '{}', '?other=1')
     sendEarlyCalls(page.w, '', EARLY_CALLS)
@@ -73,7 +88,7 @@ describe('the early calls of the page', () => {
   })
 
   it.each([
-    ['a screen without early calls', '/pages/order/OrderList', JSON.stringify(TOKEN)],
+    ['a screen without early calls', '/pages/tixian/transfer', JSON.stringify(TOKEN)],
     ['no stored session', '/pages/tabbar/me/index', null],
     ['an empty token', '/', '""'],
   ])('sends nothing for %s', (_, path, token) => {
@@ -140,5 +155,30 @@ describe('the transport and the early replies', () => {
     vi.stubGlobal('fetch', vi.fn())
     const http = createWebHttp({ [key]: new Promise(() => undefined) })
     await expect(http.request({ ...req, timeoutMs: 5 })).rejects.toMatchObject({ kind: 'timeout' })
+  })
+})
+
+describe('the screen the page asks for beside the entry', () => {
+  const screens = { '/pages/life/index': { js: ['assets/life-1.js', 'assets/kit-2.js'], css: ['assets/life-3.css'] } }
+
+  it('its code and style, and its largest picture first at high priority', () => {
+    const page = fakePage('/pages/life/index')
+    preloadScreen(page.w, screens, FIRST_PICTURES)
+    expect(page.head).toEqual([
+      { rel: 'preload', href: '/static/life/meituan.webp', priority: 'high' },
+      { rel: 'modulepreload', href: '/assets/life-1.js', priority: null },
+      { rel: 'modulepreload', href: '/assets/kit-2.js', priority: null },
+      { rel: 'stylesheet', href: '/assets/life-3.css', priority: null },
+    ])
+  })
+
+  it('nothing for an address the build named no files for', () => {
+    const page = fakePage('/pages/tixian/transfer')
+    preloadScreen(page.w, screens, FIRST_PICTURES)
+    expect(page.head).toEqual([])
+  })
+
+  it('the picture named is the one the local-life tab shows first and largest', () => {
+    expect(FIRST_PICTURES['/pages/life/index']).toBe(halves[0]!.picture)
   })
 })

@@ -44,6 +44,8 @@ export const EARLY_CALLS: Readonly<Record<string, readonly EarlyCall[]>> = {
   '/pages/product/productDetail': [{ method: 'POST', path: '/mobile/goods/getGoodsDetails', body: 'gid={gid}', pictureIn: 'detailed', joined: true }],
   '/pages/tabbar/shop/shop': [{ method: 'POST', path: '/mobile/bookTask/getBookTask', body: 'page=1&size=15', pictureIn: 'data.0.material.0' }],
   '/pages/tixian/index': [{ method: 'GET', path: '/mobile/account/getUserInfo?type=my' }],
+  // "{state:A|B|C}": the member read as a position in the list (anything else: the first), as the order tabs do
+  '/pages/order/OrderList': [{ method: 'POST', path: '/mobile/order/getOrderByUser', body: 'size=10&start=1&type={state:ALL|DELIVERY|NOTF|NOTS|OVER}' }],
 }
 
 
@@ -77,8 +79,13 @@ export function sendEarlyCalls(w: EarlyWindow, base: string, byAddress: Readonly
     /** A call's text with each "{name}" taken from the query, or undefined when one is missing. */
     function filled(text: string, query: URLSearchParams): string | undefined {
       let missing = false
-      const out = text.replace(/\{(\w+)\}/g, (_, k: string) => {
+      const out = text.replace(/\{(\w+)(?::([^}]*))?\}/g, (_, k: string, choices?: string) => {
         const v = query.get(k)
+        if (choices !== undefined) {
+          const list = choices.split('|')
+          const n = Number(v ?? '')
+          return encodeURIComponent(list[v && Number.isInteger(n) && n >= 0 && n < list.length ? n : 0] ?? '')
+        }
         if (!v) missing = true
         return encodeURIComponent(v ?? '')
       })
@@ -127,14 +134,32 @@ export function sendEarlyCalls(w: EarlyWindow, base: string, byAddress: Readonly
   }
 }
 
+/** The largest paint of a screen drawn from the app's own pictures, asked for with the page at high priority. */
+export const FIRST_PICTURES: Readonly<Record<string, string>> = {
+  '/pages/life/index': '/static/life/meituan.webp',
+}
+
 /**
  * Also in the page's first script: when the address names a screen that declares first data calls, its loader
  * and its code are asked for beside the entry, not after it (the host's own requests then find them loaded).
- * `screens`: the files of each such screen, by address, written in by the build.
+ * `screens`: the files of each such screen, by address, written in by the build; `pictures`: `FIRST_PICTURES`.
  */
-export function preloadScreen(w: Pick<Window, 'location' | 'document'>, screens: Record<string, { js: string[]; css: string[] } | undefined>): void {
+export function preloadScreen(
+  w: Pick<Window, 'location' | 'document'>,
+  screens: Record<string, { js: string[]; css: string[] } | undefined>,
+  pictures: Readonly<Record<string, string>> = {},
+): void {
   try {
-    const s = Object.prototype.hasOwnProperty.call(screens, w.location.pathname) ? screens[w.location.pathname] : undefined
+    const own = (o: object) => Object.prototype.hasOwnProperty.call(o, w.location.pathname)
+    if (own(pictures)) {
+      const link = w.document.createElement('link')
+      link.rel = 'preload'
+      link.as = 'image'
+      link.href = pictures[w.location.pathname]!
+      link.setAttribute('fetchpriority', 'high')
+      w.document.head.appendChild(link)
+    }
+    const s = own(screens) ? screens[w.location.pathname] : undefined
     if (!s) return
     for (const [rel, files] of [['modulepreload', s.js], ['stylesheet', s.css]] as const) {
       for (const f of files) {
