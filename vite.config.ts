@@ -9,6 +9,7 @@ import { readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
 import { isAbsolute, join } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { installable, nativeBuild } from './vite.pwa.ts'
+import { screens as screenTable } from './src/app/screenTable.ts'
 
 /** Writes a .br and a .gz beside every text asset so the demo server can send them without work per request. */
 function precompress(): Plugin {
@@ -65,6 +66,7 @@ function earlyCalls(): Plugin {
         // what the host waits for before it shows any screen but the entry (app/services.ts, main.ts)
         // (and the table of screen files, through which the host finds them)
         const services = chunks.filter((c) => c.moduleIds.some((id) => /[\\/]src[\\/](filters[\\/]index|utils[\\/]utils|app[\\/](standIns|screenFiles))\.ts$/.test(id)))
+        const titleBar = chunks.filter((c) => /[\\/]components[\\/]titleBar[\\/]titleBar\.vue$/.test(c.facadeModuleId ?? ''))
         const screens: Record<string, { js: string[]; css: string[] }> = {}
         // screens that declare first calls (their loader with them), and the first screens a member opens cold
         const pageOf = (c: (typeof chunks)[number]) => /[\\/]src[\\/](pages[\\/].+)\.vue$/.exec(c.facadeModuleId ?? '')?.[1]
@@ -76,7 +78,12 @@ function earlyCalls(): Plugin {
           if (!loader && !firstFamily('/src/' + path + '.vue')) continue
           // the home and mall tabs wait neither for the stand-ins nor for the table of screen files (main.ts, screens.ts)
           const tab = /^pages\/tabbar\/(home|shop)\/index$/.test(path)
-          const needs = tab ? services.filter((x) => !x.moduleIds.some((id) => /[\\/]app[\\/](standIns|screenFiles)\.ts$/.test(id))) : services
+          // a screen with a title is drawn under the title bar, which the shell fetches once it shows one
+          const titled = screenTable.find((d) => d.path === path)?.title !== null
+          const needs = [
+            ...(tab ? services.filter((x) => !x.moduleIds.some((id) => /[\\/]app[\\/](standIns|screenFiles)\.ts$/.test(id))) : services),
+            ...(titled ? titleBar : []),
+          ]
           const js = [...(loader ? [loader] : []), page, ...needs].flatMap((x) => [...closure(x.fileName, new Set())])
           const css = [...new Set(js.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]))]
           screens['/' + path] = { js: [...new Set(js)], css }

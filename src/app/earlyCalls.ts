@@ -115,8 +115,8 @@ export function sendEarlyCalls(w: EarlyWindow, base: string, byAddress: Readonly
               v = o ? (k === '*' ? o[Object.keys(o)[0] ?? ''] : o[k]) : undefined
             }
             if (typeof v !== 'string') return
-            if (joined) v = v.split(',')[0]!.trim()
-            const m = markup ? /<img[^>]*?\ssrc\s*=\s*["']?([^"'\s>]+)/i.exec(decodeURIComponent(v as string)) : [v, v]
+            const named = joined ? v.split(',')[0]!.trim() : v
+            const m = markup ? /<img[^>]*?\ssrc\s*=\s*["']?([^"'\s>]+)/i.exec(decodeURIComponent(named)) : [named, named]
             const src = m && new URL(m[1]!.replace(/&amp;/g, '&'), w.location.href)
             if (!src || (src.protocol !== 'http:' && src.protocol !== 'https:')) return
             const link = w.document.createElement('link')
