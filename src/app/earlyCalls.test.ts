@@ -165,11 +165,22 @@ describe('the screen the page asks for beside the entry', () => {
     const page = fakePage('/pages/life/index')
     preloadScreen(page.w, screens, FIRST_PICTURES)
     expect(page.head).toEqual([
-      { rel: 'preload', href: '/static/life/meituan.webp', priority: 'high' },
+      { rel: 'preload', href: 'http://shop.test/static/life/meituan.webp', priority: 'high' },
       { rel: 'modulepreload', href: '/assets/life-1.js', priority: null },
       { rel: 'modulepreload', href: '/assets/kit-2.js', priority: null },
       { rel: 'stylesheet', href: '/assets/life-3.css', priority: null },
     ])
+  })
+
+  it.each([
+    ['the first carousel picture of the record handed over', JSON.stringify({ bid: 1, auxiliaryimg: ' /meter/m/1.svg?t=a,/meter/m/2.svg' }), ['http://shop.test/meter/m/1.svg?t=a']],
+    ['nothing for a record without pictures', JSON.stringify({ bid: 1, auxiliaryimg: '' }), []],
+    ['nothing for a script address', JSON.stringify({ auxiliaryimg: 'javascript:alert(1)' }), []],
+    ['nothing for what is not a record', '{oops', []],
+  ])('the merchant shop: %s', (_, data, hrefs) => {
+    const page = fakePage('/pages/business/business-category', JSON.stringify(TOKEN), () => '{}', '?' + new URLSearchParams({ data }))
+    preloadScreen(page.w, {}, FIRST_PICTURES)
+    expect(page.head.map((l) => l.href)).toEqual(hrefs)
   })
 
   it('nothing for an address the build named no files for', () => {

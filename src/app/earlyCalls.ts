@@ -134,9 +134,15 @@ export function sendEarlyCalls(w: EarlyWindow, base: string, byAddress: Readonly
   }
 }
 
-/** The largest paint of a screen drawn from the app's own pictures, asked for with the page at high priority. */
-export const FIRST_PICTURES: Readonly<Record<string, string>> = {
+/**
+ * The largest paint of a screen whose picture is known before any reply, asked for with the page at high
+ * priority: an address, or the first of the comma-joined `member` of the JSON record in the query's `query`
+ * (the merchant shop's carousel, from the record its list hands over).
+ */
+export type FirstPicture = string | { query: string; member: string }
+export const FIRST_PICTURES: Readonly<Record<string, FirstPicture>> = {
   '/pages/life/index': '/static/life/meituan.webp',
+  '/pages/business/business-category': { query: 'data', member: 'auxiliaryimg' },
 }
 
 /**
@@ -147,15 +153,27 @@ export const FIRST_PICTURES: Readonly<Record<string, string>> = {
 export function preloadScreen(
   w: Pick<Window, 'location' | 'document'>,
   screens: Record<string, { js: string[]; css: string[] } | undefined>,
-  pictures: Readonly<Record<string, string>> = {},
+  pictures: Readonly<Record<string, FirstPicture>> = {},
 ): void {
   try {
     const own = (o: object) => Object.prototype.hasOwnProperty.call(o, w.location.pathname)
-    if (own(pictures)) {
+    const p = own(pictures) ? pictures[w.location.pathname] : undefined
+    let named = typeof p === 'string' ? p : ''
+    if (p && typeof p === 'object') {
+      try {
+        const record: unknown = JSON.parse(new URLSearchParams(w.location.search).get(p.query) || '')
+        const v = record && typeof record === 'object' ? (record as Record<string, unknown>)[p.member] : undefined
+        named = typeof v === 'string' ? v.split(',')[0]!.trim() : ''
+      } catch {
+        // not a record: the screen shows what it can
+      }
+    }
+    const src = named ? new URL(named, w.location.href) : undefined
+    if (src && (src.protocol === 'http:' || src.protocol === 'https:')) {
       const link = w.document.createElement('link')
       link.rel = 'preload'
       link.as = 'image'
-      link.href = pictures[w.location.pathname]!
+      link.href = src.href
       link.setAttribute('fetchpriority', 'high')
       w.document.head.appendChild(link)
     }
