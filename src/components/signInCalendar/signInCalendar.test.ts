@@ -178,7 +178,7 @@ describe('signInCalendar', () => {
     expect(again.text()).toContain('网络不给力，请稍后再试')
     expect(again.text()).not.toContain('0天')
     down = false
-    await again.find('.cal__retry').trigger('click')
+    await again.find('.fail-state__btn').trigger('click')
     await flush()
     expect(again.text()).toContain('已连续签到4天')
     expect(again.text()).not.toContain('网络不给力')
