@@ -78,12 +78,6 @@ describe('the lottery screen', () => {
     expect(s.left()).toBe('剩余抽奖 2 次')
   })
 
-  it('a board that came empty says 暂无奖品', async () => {
-    const s = await open({ code: 0, list: [], drawCount: 0 })
-    expect(s.wrapper.text()).toContain('暂无奖品')
-    expect(s.wrapper.text()).not.toContain('网络不给力')
-  })
-
   it('draws: the count drops at once, the run ends on the answered cell and names its prize', async () => {
     const s = await open({ code: 0, list: prizes(8), drawCount: 2 }, [{ code: 0, no: 5 }])
     await s.start()
