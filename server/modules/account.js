@@ -5,6 +5,7 @@ import { randomInt } from 'node:crypto'
 import { hashPassword, verifyPassword } from '../auth.js'
 import { openSession, signInFailed, signInLocked, signInSucceeded } from '../sessions.js'
 import { settings } from '../config.js'
+import { clock } from '../clock.js'
 import { fail, ok, refuse } from '../reply.js'
 import { paging } from '../fields.js'
 import { shopRecord } from './merchants.js'
@@ -154,7 +155,7 @@ export default {
     // sessions end after a time of disuse; wrong passwords are counted per login name
     (db) => {
       db.exec('ALTER TABLE sessions ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0')
-      db.prepare('UPDATE sessions SET last_used = ?').run(Date.now())
+      db.prepare('UPDATE sessions SET last_used = ?').run(clock.now())
       db.exec(`CREATE TABLE IF NOT EXISTS login_limits (username TEXT PRIMARY KEY, fails INTEGER NOT NULL,
         first_at INTEGER NOT NULL, locked_until INTEGER NOT NULL DEFAULT 0)`)
     },

@@ -4,6 +4,7 @@
 import { ok, okData, refuse } from '../reply.js'
 import { paging, read, wholeNumber } from '../fields.js'
 import { goodsPictureKind } from '../pictures.js'
+import { stampAt } from '../clock.js'
 
 /**
  * A goods record as the lists and the detail answer it.
@@ -437,7 +438,7 @@ function seed(db) {
   }
 
   const notice = db.prepare('INSERT INTO notices (type, title, note, created, state) VALUES (?, ?, ?, ?, ?)')
-  const now = new Date().toISOString().slice(0, 19).replace('T', ' ')
+  const now = stampAt()
   notice.run(
     'home',
     '欢迎来到禾穗汇',

@@ -3,6 +3,7 @@
 // and the record of shares.
 import { ok, okData, refuse } from '../reply.js'
 import { paging, read } from '../fields.js'
+import { stampAt as stamp } from '../clock.js'
 import { UPLOADS_SCHEMA, storeUpload, uploadNameOf } from '../uploads.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
@@ -11,7 +12,6 @@ import { UPLOADS_SCHEMA, storeUpload, uploadNameOf } from '../uploads.js'
 const OWN_PICTURE = /^(https?:\/\/[^/]+)?\/meter\/(demo\/pic\/[\w-]+\/[\w.-]+\.svg(\?t=[^"'<>\s]*)?|uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp))$/
 const MAX_PICTURES = 9
 
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const pic = (/** @type {string} */ kind, /** @type {string} */ seed, /** @type {string} */ caption) =>
   `/meter/demo/pic/${kind}/${seed}.svg?t=${encodeURIComponent(caption)}`
 

@@ -9,6 +9,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { fail, ok, okData, refuse } from '../reply.js'
 import { FieldError, countOf, paging, read } from '../fields.js'
 import { findGoods, skuKey, takeStock } from './goods.js'
+import { compactStampAt, msOfStamp, stampAt } from '../clock.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
 /** @typedef {import('../types.d.ts').MemberRow} MemberRow */
@@ -107,15 +108,12 @@ const round2 = (/** @type {number} */ x) => Math.round((x + Number.EPSILON) * 10
 const money2 = (/** @type {number} */ x) => round2(x).toFixed(2)
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** Local time as the order list shows it: "2024-05-12 10:21:08". */
-export function stamp(d = new Date()) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** The business's time as the order list shows it: "2024-05-12 10:21:08". */
+export const stamp = stampAt
 
 /** @param {Db} db @param {string} prefix @param {string} table @param {string} column */
 function newId(db, prefix, table, column) {
-  const d = new Date()
-  const day = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`
+  const day = compactStampAt()
   for (;;) {
     const id = prefix + day + String(randomInt(100000, 1000000))
     if (!db.prepare(`SELECT 1 FROM ${table} WHERE ${column} = ?`).get(id)) return id
@@ -566,8 +564,8 @@ function seed(db) {
       '【深圳市】快递员 李师傅 正在为您派件，请保持电话畅通',
       '【深圳市】您的快件已签收，签收人：本人，感谢使用',
     ]
-    const t0 = new Date(shipped.replace(' ', 'T')).getTime()
-    for (let i = 0; i < steps; i++) addTrack.run(tid, stamp(new Date(t0 + i * 5.5 * 3600 * 1000)), lines[i])
+    const t0 = msOfStamp(shipped)
+    for (let i = 0; i < steps; i++) addTrack.run(tid, stamp(t0 + i * 5.5 * 3600 * 1000), lines[i])
   }
 
   order(goods[0], 'PAY', 1, '2024-05-16 20:11:05')

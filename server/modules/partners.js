@@ -3,12 +3,12 @@
 // stations, the performance rankings and the regional income records.
 import { fail, ok } from '../reply.js'
 import { read } from '../fields.js'
-import { clock } from '../clock.js'
+import { stampAt } from '../clock.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
 
 /** "2024-05-01 09:30:00", as the records carry their dates. */
-const now = () => new Date(clock.now()).toISOString().replace('T', ' ').slice(0, 19)
+const now = () => stampAt()
 
 const DEMO_AID = 10086
 const GUEST_AID = 10087

@@ -6,6 +6,7 @@
 // yuan as the account module keeps them, and are compared and changed in cents here.
 import { hashPassword, verifyPassword } from '../auth.js'
 import { settings } from '../config.js'
+import { msOfStamp, stampAt as stamp } from '../clock.js'
 import { read } from '../fields.js'
 import { signInFailed, signInLocked, signInSucceeded } from '../sessions.js'
 import { ok, Refusal, refuse } from '../reply.js'
@@ -24,12 +25,8 @@ const KINDS = /** @type {const} */ ({
   1: { path: '/mobile/account/transferUserJf', overBalance: '您没有这么多积分', needsRight: true },
 })
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** Local time as the records show it: "2024-05-12 10:21:08". */
-function stamp(d = new Date()) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 const toCents = (/** @type {number} */ yuan) => Math.round(yuan * 100)
 const yuan = (/** @type {number} */ cents) => Math.round(cents) / 100
 /** Cents as the record lists write amounts: "10.00". */
@@ -167,9 +164,9 @@ function seed(db) {
   const record = db.prepare(`INSERT INTO fraction_records (owner, kind, note, aid, nickname, pid, pnickname, fraction, createDate)
     VALUES (@owner, @kind, @note, @aid, @nickname, @pid, @pnickname, @fraction, @createDate)`)
   const names = { [demo]: '穗穗会员', ...(guest ? { [guest]: '新来的游客' } : {}) }
-  const latest = new Date(2024, 4, 28, 21, 6, 0).getTime()
+  const latest = msOfStamp('2024-05-28 21:06:00')
   for (let i = 0; i < 30; i++) {
-    const createDate = stamp(new Date(latest - i * 19 * 3600 * 1000))
+    const createDate = stamp(latest - i * 19 * 3600 * 1000)
     const kind = i % 6 === 5 ? 0 : 1
     const fraction = (i % 4) * 500 + 1000
     if (guest && i % 3 !== 2) {
