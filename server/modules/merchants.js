@@ -8,7 +8,7 @@
 // and notes which shop a payment was for.
 import { fail, ok, refuse } from '../reply.js'
 import { FieldError, read } from '../fields.js'
-import { hashPassword } from '../auth.js'
+import { seedPasswordHash } from '../auth.js'
 import { settings } from '../config.js'
 import { goodsPictureKind } from '../pictures.js'
 import { OrderRefusal, inTransaction, onCart, stamp } from './orders.js'
@@ -386,7 +386,7 @@ function seed(db) {
       msg,
     })
   entry(10086, '禾穗鲜果铺', 1)
-  const hash = hashPassword(settings.demoPassword)
+  const hash = seedPasswordHash(settings.demoPassword)
   const reviewed = /** @type {const} */ ([
     [10201, '13800138201', '审核中的店主', 0, ''],
     [10202, '13800138202', '已入驻的店主', 1, ''],
