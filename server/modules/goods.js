@@ -75,7 +75,8 @@ export function skuKey(chosen) {
       return v
     }
   }
-  return Array.isArray(v) ? v.map((x) => String(x)).join(',') : ''
+  // an option is a text or a number; a list holding anything else names no combination
+  return Array.isArray(v) && v.every((x) => typeof x === 'string' || (typeof x === 'number' && Number.isFinite(x))) ? v.map((x) => String(x)).join(',') : ''
 }
 
 /** @param {string} text @returns {Record<string, unknown>[]} */

@@ -2,7 +2,7 @@
 // The material feed: materials members publish for others to share, reviewed before they are shown,
 // and the record of shares.
 import { ok, okData, refuse } from '../reply.js'
-import { paging, read } from '../fields.js'
+import { paging, read, textItems } from '../fields.js'
 import { stampAt as stamp } from '../clock.js'
 import { UPLOADS_SCHEMA, storeUpload, uploadNameOf } from '../uploads.js'
 
@@ -90,13 +90,8 @@ export default {
     r.post('/mobile/material/save', ({ db, fields, member }) => {
       const f = read(fields)
       const content = f.text('content', { max: 1000, label: '发圈内容' })
-      let images
-      try {
-        images = JSON.parse(f.text('images', { max: 4000, label: '发圈图片' }) || '[]')
-      } catch {
-        return refuse('发圈图片有误')
-      }
-      if (!Array.isArray(images) || images.some((u) => typeof u !== 'string' || !OWN_PICTURE.test(u))) return refuse('发圈图片有误')
+      const images = textItems(f.json('images', 'list', { label: '发圈图片', maxText: 4000, max: Number.MAX_SAFE_INTEGER, def: [] }), '发圈图片', 500)
+      if (images.some((u) => !OWN_PICTURE.test(u))) return refuse('发圈图片有误')
       if (!content.replace(/[\s\u3000]/g, '') || !images.length) return refuse('发圈内容或发圈图片不为空')
       if (images.length > MAX_PICTURES) return refuse(`最多可发布${MAX_PICTURES}张图片`)
       // an uploaded picture must be the member's own

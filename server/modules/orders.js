@@ -7,7 +7,7 @@
 // each pickup becomes an order of its own that waits for shipment ("NOTF").
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { fail, ok, okData, refuse } from '../reply.js'
-import { FieldError, countOf, paging, read } from '../fields.js'
+import { FieldError, countOf, paging, read, recordFields } from '../fields.js'
 import { findGoods, skuKey, takeStock } from './goods.js'
 import { compactStampAt, msOfStamp, stampAt } from '../clock.js'
 
@@ -18,6 +18,8 @@ const STATES = ['PAY', 'SUCCESS', 'DELIVERY', 'NOTF', 'NOTS', 'OVER']
 const LIST_TYPES = new Set(['ALL', ...STATES])
 const MAX_ADDRESSES = 5
 const MAX_QUANTITY = 999
+const MAX_CART_LINES = 50
+const CART = '购物车数据'
 /** Ordinary goods paid with points cost this share of their price, in points. */
 const POINTS_RATE = 0.85
 const MOBILE = /^1\d{10}$/
@@ -192,17 +194,15 @@ function addressFields(f) {
 /** The lines of a request: one goods line, or the lines of a merchant cart (`cart`, JSON). @param {Record<string, string | undefined>} f */
 function linesOf(f) {
   if (f.cart) {
-    let v
-    try {
-      v = JSON.parse(f.cart)
-    } catch {
-      throw new Refuse('购物车数据有误')
-    }
-    if (!Array.isArray(v) || v.length === 0 || v.length > 50) throw new Refuse('购物车数据有误')
-    return v.map((x) => /** @type {LineIn} */ ({ gid: x?.gid, num: x?.num, sku: x?.sku ?? '' }))
+    // each line's values are read as the goods fields of a form are, never by the text of a list
+    const cart = read(f).json('cart', 'list', { label: CART, max: Number.MAX_SAFE_INTEGER })
+    if (cart.length === 0 || cart.length > MAX_CART_LINES) throw new Refuse(`${CART}有误`)
+    return cart.map((x) => lineIn(recordFields(x, CART, ['gid', 'num', 'sku'])))
   }
-  return [/** @type {LineIn} */ ({ gid: f.gid, num: f.num, sku: f.sku ?? '' })]
+  return [lineIn(f)]
 }
+/** @param {Record<string, string | undefined>} f @returns {LineIn} */
+const lineIn = (f) => ({ gid: f.gid, num: f.num, sku: read(f).text('sku', { max: 500, label: '商品规格', trim: false }) })
 
 /** True when `n` items could be taken now; changes nothing. @param {Db} db @param {number} gid @param {string} key @param {number} n */
 function inStock(db, gid, key, n) {
@@ -389,7 +389,7 @@ function readAlipayOrder(db, orderInfo) {
 
 const SANDPAY_KEYS = ['version', 'mer_no', 'mer_order_no', 'order_amt', 'goods_name', 'create_time']
 /** @param {Record<string, unknown>} o */
-const sandPayText = (o) => SANDPAY_KEYS.map((k) => `${k}=${String(o[k] ?? '')}`).join('&')
+const sandPayText = (o) => SANDPAY_KEYS.map((k) => `${k}=${typeof o[k] === 'string' ? o[k] : ''}`).join('&')
 
 /** The cashier's pay data: JSON text of the order fields, signed. @param {Db} db */
 function sandPayData(db, /** @type {{ pid: string, amount: number, subject: string }} */ p) {
