@@ -40,14 +40,15 @@ describe('the field reader', () => {
   })
 })
 
+/** @type {Awaited<ReturnType<typeof demoServer>>} */
+let s
+let token = ''
+beforeAll(async () => {
+  s = await demoServer()
+  token = (await s.login(settings.demoUser, settings.demoPassword)).resultData
+})
+
 describe('bad input on the routes: a clear refusal, never a 5xx', () => {
-  /** @type {Awaited<ReturnType<typeof demoServer>>} */
-  let s
-  let token = ''
-  beforeAll(async () => {
-    s = await demoServer()
-    token = (await s.login(settings.demoUser, settings.demoPassword)).resultData
-  })
   const orderCount = () => s.db.prepare('SELECT COUNT(*) AS n FROM orders').get()
 
   it.each([...Object.entries(bad), ['repeated', ['1', '2']]])('paging route, %s start', async (_, v) => {
@@ -79,13 +80,6 @@ describe('bad input on the routes: a clear refusal, never a 5xx', () => {
 })
 
 describe('values inside JSON fields: read as form fields, never by their text', () => {
-  /** @type {Awaited<ReturnType<typeof demoServer>>} */
-  let s
-  let token = ''
-  beforeAll(async () => {
-    s = await demoServer()
-    token = (await s.login(settings.demoUser, settings.demoPassword)).resultData
-  })
   const post = async (/** @type {string} */ url, /** @type {Record<string, string>} */ body) => {
     const r = await s.call(url, body, token)
     expect(r.status).toBe(200)
