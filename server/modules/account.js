@@ -238,7 +238,8 @@ export default {
       const password = String(fields.password ?? '')
       if (!username || !password) return refuse('请输入用户名和密码')
       if (username.length > 64 || password.length > 128) return refuse('用户名或密码错误')
-      if (signInLocked(db, username)) return refuse(signInLocked(db, username))
+      const lockedNow = signInLocked(db, username)
+      if (lockedNow) return refuse(lockedNow)
       // the tries at one login are taken in turn, so a burst meets the lock at the same try as one by one
       return inTurn(`login:${username}`, async () => {
         const locked = signInLocked(db, username)

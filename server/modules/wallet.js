@@ -25,7 +25,6 @@ const KINDS = /** @type {const} */ ({
   1: { path: '/mobile/account/transferUserJf', overBalance: '您没有这么多积分', needsRight: true },
 })
 
-
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 const toCents = (/** @type {number} */ yuan) => Math.round(yuan * 100)
 const yuan = (/** @type {number} */ cents) => Math.round(cents) / 100
