@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { fileURLToPath, URL } from 'node:url'
-import { EARLY_CALLS, FIRST_PICTURES, preloadScreen, sendEarlyCalls } from './src/app/earlyCalls.ts'
+import { EARLY_CALLS, FIRST_PICTURES, preloadPicture, preloadScreen, sendEarlyCalls } from './src/app/earlyCalls.ts'
 import { readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs'
 import { isAbsolute, join } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
@@ -51,13 +51,14 @@ function earlyCalls(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const base = JSON.stringify(String(process.env.VITE_BASE_URL ?? ''))
-        const args = [base, JSON.stringify(EARLY_CALLS)].join(',')
+        const picture = preloadPicture.toString()
+        const args = [base, JSON.stringify(EARLY_CALLS), picture].join(',')
         // the files of the screens the page's first script asks for beside the entry (`preloadScreen`)
         const chunks = Object.values(ctx.bundle ?? {}).flatMap((c) =>
           c.type === 'chunk' ? [{ ...c, css: [...(c.viteMetadata?.importedCss ?? [])] }] : [],
         )
         const screens = screenPreloads(chunks, (path) => screenTable.find((d) => d.path === path)?.title !== null)
-        const early = `<script>(${preloadScreen.toString()})(window,${JSON.stringify(screens)},${JSON.stringify(FIRST_PICTURES)})</script>`
+        const early = `<script>(${preloadScreen.toString()})(window,${JSON.stringify(screens)},${JSON.stringify(FIRST_PICTURES)},${picture})</script>`
         return html.replace('<!-- early calls -->', () => `<script>(${sendEarlyCalls.toString()})(window,${args})</script>${early}`)
       },
     },

@@ -54,12 +54,32 @@ type EarlyWindow = Pick<Window, 'location' | 'localStorage' | 'fetch' | 'documen
 }
 
 /**
+ * Asks for a screen's largest picture at high priority; anything but a web address is left alone. The build
+ * writes it into the page once and hands it to the two functions below (each is copied alone).
+ */
+export function preloadPicture(w: Pick<Window, 'location' | 'document'>, address: string): void {
+  const src = new URL(address, w.location.href)
+  if (src.protocol !== 'http:' && src.protocol !== 'https:') return
+  const link = w.document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = src.href
+  link.setAttribute('fetchpriority', 'high')
+  w.document.head.appendChild(link)
+}
+
+/**
  * Runs in the page before the app's script has arrived: for a member with a stored session opening one of the
  * screens above, its first calls go out at once, and its largest picture is asked for at high priority as soon
  * as a reply names it. The app's transport takes these replies (`platform/http/early.ts`) instead of sending
  * the same requests again. Anything unexpected here only means the app sends them itself.
  */
-export function sendEarlyCalls(w: EarlyWindow, base: string, byAddress: Readonly<Record<string, readonly EarlyCall[]>>): void {
+export function sendEarlyCalls(
+  w: EarlyWindow,
+  base: string,
+  byAddress: Readonly<Record<string, readonly EarlyCall[]>>,
+  picture: typeof preloadPicture = preloadPicture,
+): void {
   try {
     const path = w.location.pathname
     const calls = Object.prototype.hasOwnProperty.call(byAddress, path) ? byAddress[path] : undefined
@@ -117,14 +137,7 @@ export function sendEarlyCalls(w: EarlyWindow, base: string, byAddress: Readonly
             if (typeof v !== 'string') return
             const named = joined ? v.split(',')[0]!.trim() : v
             const m = markup ? /<img[^>]*?\ssrc\s*=\s*["']?([^"'\s>]+)/i.exec(decodeURIComponent(named)) : [named, named]
-            const src = m && new URL(m[1]!.replace(/&amp;/g, '&'), w.location.href)
-            if (!src || (src.protocol !== 'http:' && src.protocol !== 'https:')) return
-            const link = w.document.createElement('link')
-            link.rel = 'preload'
-            link.as = 'image'
-            link.href = src.href
-            link.setAttribute('fetchpriority', 'high')
-            w.document.head.appendChild(link)
+            if (m) picture(w, m[1]!.replace(/&amp;/g, '&'))
           })
           .catch(() => undefined)
       }
@@ -154,6 +167,7 @@ export function preloadScreen(
   w: Pick<Window, 'location' | 'document'>,
   screens: Record<string, { js: string[]; css: string[] } | undefined>,
   pictures: Readonly<Record<string, FirstPicture>> = {},
+  picture: typeof preloadPicture = preloadPicture,
 ): void {
   try {
     const own = (o: object) => Object.prototype.hasOwnProperty.call(o, w.location.pathname)
@@ -168,15 +182,7 @@ export function preloadScreen(
         // not a record: the screen shows what it can
       }
     }
-    const src = named ? new URL(named, w.location.href) : undefined
-    if (src && (src.protocol === 'http:' || src.protocol === 'https:')) {
-      const link = w.document.createElement('link')
-      link.rel = 'preload'
-      link.as = 'image'
-      link.href = src.href
-      link.setAttribute('fetchpriority', 'high')
-      w.document.head.appendChild(link)
-    }
+    if (named) picture(w, named)
     const s = own(screens) ? screens[w.location.pathname] : undefined
     if (!s) return
     for (const [rel, files] of [['modulepreload', s.js], ['stylesheet', s.css]] as const) {
