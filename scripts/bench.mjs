@@ -19,7 +19,8 @@ import { buildServer } from '../server/app.js'
 import { settings } from '../server/config.js'
 
 const RUNS = Number(process.env.BENCH_RUNS || 3)
-const BUDGET = { entryJsKB: 48, entryCssKB: 10, cls: 0.01 }
+// CLS "0.00": below half a hundredth
+const BUDGET = { entryJsKB: 48, entryCssKB: 10, cls: 0.005 }
 const PHONE = { width: 375, height: 812 }
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 // the figures of "我的" count up for 1000 ms; LCP settles once the screen stops changing
