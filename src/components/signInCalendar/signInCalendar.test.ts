@@ -190,7 +190,8 @@ describe('signInCalendar', () => {
     expect(w.find('.cal__week').text()).toBe('SunMonTueWedThuFriSat')
     expect(w.find('.cal__week--today').text()).toBe('Sat')
     await w.find('.cal__title--pick').trigger('click')
-    await flush()
+    // the picker's code arrives on first use
+    await vi.waitFor(() => expect(w.findComponent({ name: 'van-date-picker' }).exists()).toBe(true))
     w.findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: ['2023', '03'] })
     await flush()
     expect(w.text()).toContain('2023年3月')
