@@ -131,3 +131,19 @@ export const tabTable: readonly { path: string; text: string; n: number }[] = [
 // colours from the theme, so the bar follows it; the chosen tab's text is the brand's text colour, readable on
 // white (its icon, tab-<n>-on of the entry sprite, is drawn in the brand colour)
 export const TAB_BAR = { color: 'var(--app-text)', selectedColor: 'var(--app-gold)', background: '#ffffff', height: 50 } as const
+
+export interface TabDef {
+  path: string
+  text: string
+  /** Its picture in the entry sprite, drawn in the tab's colour. */
+  icon: string
+}
+
+export const tabs: readonly TabDef[] = tabTable.map((t) => ({ path: t.path, text: t.text, icon: `tab-${t.n}` }))
+
+const byPath = new Map(screens.map((s) => [s.path, s]))
+
+/** Paths compare exactly, letter case included. */
+export function findScreen(path: string): ScreenDef | undefined {
+  return byPath.get(path.replace(/^\//, ''))
+}

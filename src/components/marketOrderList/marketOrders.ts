@@ -5,7 +5,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { pddPrice, time } from '@/filters'
 import { str, type Rec } from '@/models/records'
 import { platform } from '@/platform'
-import { tabIndex } from '@/pages/order/orderTabs'
+import { tabIndex } from '@/components/swipeTabs/tabIndex'
 
 /** One order as an entry shows it. */
 export interface MarketOrderView {
@@ -86,7 +86,7 @@ export function useMarketOrders(kind: MarketOrderKind) {
   }
 
   onLoad((query) => {
-    current.value = tabIndex(query.state)
+    current.value = tabIndex(query.state, kind.tabs.length)
     void load()
   })
   onShow(() => platform().runtime.hideNativeView(FLOATING_VIEW))

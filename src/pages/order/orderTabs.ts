@@ -1,5 +1,6 @@
 import type { MyOrderType } from '@/api'
 import type { OrderRecord } from '@/models/orders'
+import { tabIndex as tabOf } from '@/components/swipeTabs/tabIndex'
 
 export interface OrderTab {
   type: MyOrderType
@@ -18,10 +19,7 @@ export const ORDER_TABS: readonly OrderTab[] = [
 ]
 
 /** The tab a `state` query names; anything else opens the first. */
-export function tabIndex(state: unknown): number {
-  const n = Number(state)
-  return Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0
-}
+export const tabIndex = (state: unknown): number => tabOf(state, ORDER_TABS.length)
 
 /** Colour of the state name in an order's top row; other states keep the text colour. */
 export const STATE_COLOURS: Readonly<Record<string, string>> = {
