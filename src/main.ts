@@ -8,6 +8,7 @@ import { installServices } from '@/app/services'
 import { launch } from '@/app/launch'
 import { findScreen, preloadScreenFiles, screenLoader } from '@/app/screens'
 import { startNative } from '@/app/native'
+import { followNetwork } from '@/app/network'
 
 const NATIVE = import.meta.env.MODE === 'native'
 
@@ -51,6 +52,8 @@ else mount(stack.start())
 /** The screen the address names is resolved at once and its first data calls go out with it; it is created
  * (and reads the metrics) only at mount, once the metrics are in. */
 function mount(opened: Promise<void>) {
+  // after the native facilities, so the shell's own word on the network is the one followed
+  followNetwork(() => stack.networkBack())
   void launch().finally(() => {
     void opened.then(() => app.mount('#app'))
   })
