@@ -5,6 +5,8 @@ import { createScreenContext, fire, fireReachBottom, parseUrl, ScreenKey, type S
 import { feedback } from './feedback'
 import { startScreenData, type StartedData } from './screenData'
 import { createBrowserHistory, createMemoryHistory, type HostHistory } from './history'
+import { closeOverlays, dropOverlays, followOverlays, openOverlay, overlaysOf } from './overlays'
+import { trackPreviews } from '@/platform/preview'
 
 export interface StackEntry {
   key: string
@@ -14,6 +16,12 @@ export interface StackEntry {
 }
 
 type Move = 'push' | 'replace' | 'relaunch' | 'switchTab'
+
+/** How the outlet moves to the new top screen: it slides in over the old one, slides out back to it, or swaps at once. */
+export type Motion = 'push' | 'back' | null
+
+/** The member asked the system for less motion. */
+const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
 
 const REACH_BOTTOM_DISTANCE = 50
 /** Said when a screen's code cannot be fetched. */
@@ -47,15 +55,45 @@ export function createStackHost(
     tabs: {} as Record<string, StackEntry>,
     /** Bumped by relaunch, so every screen, tabs included, is made anew. */
     generation: 0,
+    /** The motion of the last change of the top screen. */
+    motion: null as Motion,
   })
   let seq = 0
   let firstRender = opts.onFirstRender
   const components = new Map<string, Component>()
   let queue: Promise<void> = Promise.resolve()
 
+  /** Ends when the outlet's motion ends; a move asked for meanwhile waits for it, so no tap is lost or taken twice. */
+  let moving: Promise<void> | null = null
+  let endMotion: (() => void) | null = null
+
   function enqueue(task: () => Promise<void> | void): Promise<void> {
-    queue = queue.then(task).catch((e) => console.log('[host] navigation failed: ' + String(e)))
+    queue = queue
+      .then(async () => {
+        // the outlet's motion starts in the render after a move: wait for that render, then for the motion
+        await nextTick()
+        if (moving) await moving
+        await task()
+      })
+      .catch((e) => console.log('[host] navigation failed: ' + String(e)))
     return queue
+  }
+
+  // the history's answer to go(): moves wait for it, so an entry is never pushed while the browser is still going back
+  let popped: (() => void) | null = null
+  function hop(delta: number): Promise<void> {
+    if (!delta) return Promise.resolve()
+    return new Promise<void>((resolve) => {
+      // a browser that cannot go so far says nothing: do not wait for ever
+      const timer = setTimeout(done, 1000)
+      function done() {
+        clearTimeout(timer)
+        if (popped === done) popped = null
+        resolve()
+      }
+      popped = done
+      nav.go(delta)
+    })
   }
 
   async function componentOf(def: ScreenDef): Promise<Component> {
@@ -107,9 +145,9 @@ export function createStackHost(
             if (!ctx.loaded) {
               ctx.loaded = true
               fire(ctx, 'load', ctx.query)
-            } else {
-              void nextTick(() => scrollOwn(ctx.scrollY))
             }
+            // while the outlet moves, the screen is placed when the motion ends
+            if (!moving) place(ctx, again)
             fire(ctx, 'show')
             if (ctx.missedNetworkBack) {
               ctx.missedNetworkBack = false
@@ -118,7 +156,6 @@ export function createStackHost(
             arrived(again)
           })
           onDeactivated(() => {
-            ctx.scrollY = window.scrollY
             const live = [...state.stack, ...Object.values(state.tabs)].some((e) => e.ctx === ctx)
             fire(ctx, 'hide', live ? 'covered' : 'closed')
           })
@@ -131,7 +168,8 @@ export function createStackHost(
               f()
             }
           })
-          return () => h(component)
+          // the card the outlet slides: its body lies at the screen's own place while it moves
+          return () => h('div', { class: 'screen', 'data-screen': key }, h('div', { class: 'screen__body' }, h(component)))
         },
       }),
     )
@@ -170,12 +208,23 @@ export function createStackHost(
       const { def, component, data } = r
       // a tab screen is only ever shown by a tab switch, as on the phone
       if ((kind === 'push' || kind === 'replace') && def.tab) kind = 'switchTab'
+      const below = current()
+      if (below && kind !== 'push') {
+        // the overlays of a screen that goes or is left for a tab close first, and their history entries with them
+        const open = overlaysOf(below.key)
+        closeOverlays(below.key)
+        await hop(-open)
+      }
+      if (kind === 'relaunch') for (const e of [...state.stack, ...Object.values(state.tabs)]) dropOverlays(e.key)
+      else if (kind !== 'push') for (const e of state.stack) if (!e.ctx.def.tab) dropOverlays(e.key)
+      keepPlace()
       if (kind === 'relaunch') {
         state.generation++
         state.tabs = {}
       }
       const entry = def.tab ? tabEntry(def, component, data) : makeEntry(nextKey(), def, query, component, data)
       const href = '/' + def.path + (def.tab ? '' : queryString(query))
+      startMotion(kind === 'push' ? 'push' : null, below, entry)
       if (kind === 'push') {
         nav.push(href, { screenKey: entry.key })
         state.stack = [...state.stack, entry]
@@ -193,11 +242,23 @@ export function createStackHost(
   function arrive(): Promise<void> {
     return enqueue(async () => {
       const key = nav.state()?.screenKey
+      const depth = nav.state()?.overlay ?? 0
       const at = state.stack.findIndex((e) => e.key === key)
       if (at >= 0) {
-        if (at < state.stack.length - 1) state.stack = state.stack.slice(0, at + 1)
+        if (at < state.stack.length - 1) {
+          keepPlace()
+          for (const e of state.stack.slice(at + 1)) dropOverlays(e.key)
+          startMotion('back', current(), state.stack[at])
+          state.stack = state.stack.slice(0, at + 1)
+        }
+        // back over an overlay's entry closes it; an entry of one that has closed meanwhile is passed over
+        const top = state.stack[at]
+        closeOverlays(top.key, depth)
+        if (depth > overlaysOf(top.key)) await hop(overlaysOf(top.key) - depth)
         return
       }
+      keepPlace()
+      state.motion = null
       const { path, query } = parseUrl(nav.url())
       const fresh = (d: ScreenDef) => !d.tab || !state.tabs[d.path]
       let r: Awaited<ReturnType<typeof open>> = null
@@ -224,16 +285,31 @@ export function createStackHost(
   }
 
   const current = (): StackEntry | undefined => state.stack[state.stack.length - 1]
+  const pushing = new Map<string, Promise<void>>()
 
   const moves: Pick<ScreenHost, 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back' | 'setTitle' | 'stopPullDownRefresh'> = {
-    push: (url) => go('push', url),
+    push(url) {
+      // a second tap on the same entry while its screen is still coming opens it once
+      const known = pushing.get(url)
+      if (known) return known
+      const p = go('push', url).finally(() => pushing.delete(url))
+      pushing.set(url, p)
+      return p
+    },
     replace: (url) => go('replace', url),
     relaunch: (url) => go('relaunch', url),
     switchTab: (url) => go('switchTab', url),
     back(delta = 1) {
-      const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
-      if (n >= 1) nav.go(-n)
-      else if (!current()?.ctx.def.tab) go('relaunch', '/' + ENTRY_PATH)
+      void enqueue(() => {
+        const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+        if (n < 1) {
+          if (!current()?.ctx.def.tab) void go('relaunch', '/' + ENTRY_PATH)
+          return
+        }
+        // a screen closed from code goes with its overlays: over their history entries too
+        const gone = state.stack.slice(-n)
+        nav.go(-gone.reduce((sum, e) => sum + 1 + overlaysOf(e.key), 0))
+      })
     },
     setTitle(title) {
       const top = current()
@@ -262,7 +338,8 @@ export function createStackHost(
 
   function check(byLayout: boolean) {
     const top = current()
-    if (!top || ownScroll) return
+    // while the outlet moves both screens lie over the page, which is as short as it gets
+    if (!top || ownScroll || moving) return
     const doc = document.documentElement
     const near = window.innerHeight + window.scrollY >= doc.scrollHeight - REACH_BOTTOM_DISTANCE
     if (near && armed) {
@@ -298,6 +375,72 @@ export function createStackHost(
     requestAnimationFrame(() => requestAnimationFrame(() => mark === ownScroll && (ownScroll = 0)))
   }
 
+  /** Where a screen shown again was left, before the move that covers or closes it changes the page. */
+  function keepPlace() {
+    const top = current()
+    if (top) top.ctx.scrollY = window.scrollY
+  }
+
+  /** A new screen starts at its top; one shown again where it was left. */
+  function place(ctx: ScreenContext, again: boolean) {
+    if (again) scrollOwn(ctx.scrollY)
+    else {
+      ctx.scrollY = 0
+      window.scrollTo(0, 0)
+    }
+  }
+
+  // --- the outlet's motion -------------------------------------------------------------------
+  // The shell drives it (the shell's transition); without a shell (tests of the host alone) nothing moves.
+  let driven: (() => void) | null = null
+  /** Where each moving screen's content lies on its card: its title bar's room less its own scroll. */
+  const cards = new Map<string, number>()
+  let placeAfter: { ctx: ScreenContext; again: boolean } | null = null
+
+  const titleBarRoom = (def: ScreenDef) => {
+    if (def.title === null || def.transparentTitle) return 0
+    return parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--titlebar-h')) || 0
+  }
+
+  /** Decides the motion of a change of the top screen from `from` to `to`; null moves nothing. */
+  function startMotion(motion: Motion, from: StackEntry | undefined, to: StackEntry): void {
+    state.motion = driven && from && motion && !reducedMotion() && document.visibilityState !== 'hidden' ? motion : null
+    if (!state.motion || !from) return
+    cards.clear()
+    for (const e of [from, to]) cards.set(e.key, titleBarRoom(e.ctx.def) - (e === to && motion === 'push' ? 0 : e.ctx.scrollY))
+    placeAfter = { ctx: to.ctx, again: to.ctx.loaded }
+    let safety: ReturnType<typeof setTimeout> | undefined
+    moving = new Promise<void>((resolve) => {
+      endMotion = () => {
+        clearTimeout(safety)
+        endMotion = null
+        moving = null
+        cards.clear()
+        const p = placeAfter
+        placeAfter = null
+        if (p) place(p.ctx, p.again)
+        afterLayout()
+        resolve()
+      }
+      // a motion the shell never ran must not hold the moves after it
+      safety = setTimeout(() => endMotion?.(), 2000)
+    })
+    driven?.()
+  }
+
+  const motion = {
+    /** The shell runs the motions from now on; `started` hears each one begin. */
+    drive(started: () => void): void {
+      driven = started
+    },
+    /** The offset of a moving screen's content on its card, in px; undefined for a screen not moving. */
+    cardShift: (key: string): number | undefined => cards.get(key),
+    /** The shell's motion has ended: the new top screen is placed and the next move may run. */
+    ended(): void {
+      endMotion?.()
+    },
+  }
+
   /** A new screen may reach its bottom at once; one shown again waits for the member's scroll or new content. */
   function arrived(again: boolean) {
     armed = !again
@@ -314,7 +457,21 @@ export function createStackHost(
 
   /** Opens what the address bar names and follows the browser's own moves from then on. */
   function start(): Promise<void> {
-    nav.listen(() => void arrive())
+    trackPreviews(openOverlay)
+    followOverlays({
+      top: () => current()?.key,
+      // pushed in turn with the moves, so an entry never lands under a screen pushed meanwhile
+      opened: (owner, depth) =>
+        void enqueue(() => {
+          if (current()?.key === owner) nav.push(nav.url(), { screenKey: owner, overlay: depth })
+        }),
+      // one that closed by itself takes its entry with it; on a covered screen the entry is passed over on the way back
+      released: (owner) => void enqueue(() => (current()?.key === owner ? hop(-1) : undefined)),
+    })
+    nav.listen(() => {
+      popped?.()
+      void arrive()
+    })
     return arrive()
   }
 
@@ -337,7 +494,17 @@ export function createStackHost(
     fire(top.ctx, 'pullDownRefresh')
   }
 
+  /** Back from the member (the title bar, the phone's button) closes the top overlay first; true if there was one. */
+  function closeOverlay(): boolean {
+    const top = current()
+    if (!top || !overlaysOf(top.key)) return false
+    // through the history, as the browser's back would: its entry goes and the overlay closes on arrival
+    void enqueue(() => hop(-1))
+    return true
+  }
+
   function tapBack() {
+    if (closeOverlay()) return
     const ctx = current()?.ctx
     if (ctx?.hooks.backPress.length) fire(ctx, 'backPress')
     else host.back()
@@ -349,7 +516,7 @@ export function createStackHost(
     if (top && b) fire(top.ctx, 'navigationBarButtonTap', { text: b.text, index: 0 })
   }
 
-  return { state, host, current, start, listen, observeContent, pullDown, tapBack, tapTitleButton, networkBack, scrollOwn }
+  return { state, host, current, start, listen, observeContent, pullDown, tapBack, closeOverlay, tapTitleButton, networkBack, scrollOwn, motion }
 }
 
 export type StackHost = ReturnType<typeof createStackHost>
