@@ -1,4 +1,4 @@
-import { useScreen, type ScreenQuery } from './screen'
+import { useScreen } from './screen'
 import { startScreenData, type ScreenData } from './screenDataTypes'
 
 /**

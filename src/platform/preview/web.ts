@@ -8,7 +8,7 @@ export function createWebPreview(): PreviewService {
   return {
     async show(urls, start = 0) {
       if (!urls.length) return
-      let release: (() => void) | undefined
+      const opened: { release?: () => void } = {}
       const viewer = showImagePreview({
         images: urls,
         startPosition: startIndex(urls, start),
@@ -17,9 +17,9 @@ export function createWebPreview(): PreviewService {
         overlayClass: 'app-preview__overlay',
         // back is the app's: it closes the viewer through its history entry, never the screen under it
         closeOnPopstate: false,
-        onClose: () => release?.(),
+        onClose: () => opened.release?.(),
       })
-      release = previewOpened(() => viewer?.close())
+      opened.release = previewOpened(() => viewer?.close())
     },
   }
 }
