@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import type { ModalOptions, ModalResult, ScreenHost, ToastOptions } from '@/platform/host'
 import { openOverlay } from './overlays'
 
@@ -59,7 +59,7 @@ export const feedback: Pick<ScreenHost, 'toast' | 'hideToast' | 'modal' | 'actio
         items,
         resolve,
         release: openOverlay(() => {
-          if (feedbackState.sheet === sheet) feedbackState.sheet = null
+          if (toRaw(feedbackState.sheet) === sheet) feedbackState.sheet = null
           resolve(-1)
         }),
       }

@@ -243,3 +243,166 @@ describe('screen host: hiding and the bottom of the page', () => {
     expect(bottoms()).toHaveLength(1)
   })
 })
+
+describe('screen host: each screen keeps its place, and a push slides', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  async function hostOver(opts: { transition?: false } = {}) {
+    const history = createMemoryHistory('/pages/tabbar/me/index')
+    const Probe = defineComponent({ setup: () => () => h('p', { class: 'probe' }, useScreen()!.path) })
+    const stack = createStackHost({ history, loader: () => async () => ({ default: Probe }), dataLoader: () => undefined })
+    const stubs = opts.transition === false ? { transition: false } : {}
+    const wrapper = mount(App, { global: { plugins: [createPinia()], stubs, provide: { [HostKey as symbol]: stack } } })
+    await stack.start()
+    const settle = async () => {
+      await flush(6)
+      await nextTick()
+    }
+    await settle()
+    const paths = () => stack.state.stack.map((e) => e.ctx.path)
+    // the member's own scroll
+    const scroll = (y: number) => window.scrollTo(0, y)
+    return { history, stack, wrapper, settle, paths, scroll }
+  }
+
+  it('keeps each stack entry and each tab where it was left; a new screen starts at its top', async () => {
+    const { history, stack, settle, scroll } = await hostOver()
+    scroll(300)
+    stack.host.push('/pages/order/OrderList')
+    await settle()
+    expect(window.scrollY).toBe(0)
+    scroll(500)
+    stack.host.push('/pages/kefu/kefu')
+    await settle()
+    expect(window.scrollY).toBe(0)
+    history.go(-1)
+    await settle()
+    expect(window.scrollY).toBe(500)
+    stack.host.back()
+    await settle()
+    expect(window.scrollY).toBe(300)
+    // forward opens the discarded screen anew: at its top
+    history.go(1)
+    await settle()
+    expect([stack.current()?.ctx.path, window.scrollY]).toEqual(['pages/order/OrderList', 0])
+
+    stack.host.switchTab('/pages/tabbar/home/index')
+    await settle()
+    expect(window.scrollY).toBe(0)
+    scroll(800)
+    stack.host.switchTab('/pages/tabbar/me/index')
+    await settle()
+    expect(window.scrollY).toBe(300)
+    stack.host.switchTab('/pages/tabbar/home/index')
+    await settle()
+    expect(window.scrollY).toBe(800)
+    // a relaunched screen is new, whatever its path
+    stack.host.relaunch('/pages/tabbar/home/index')
+    await settle()
+    expect(window.scrollY).toBe(0)
+  })
+
+  it('a restored place is not the member reaching the bottom', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    vi.spyOn(document.documentElement, 'scrollHeight', 'get').mockReturnValue(3000)
+    const bottom = vi.fn()
+    const { stack, settle, scroll } = await hostOver()
+    stack.listen()
+    const runFrames = () => {
+      for (let i = 0; i < 4; i++) for (const f of frames.splice(0)) f(0)
+    }
+    stack.current()!.ctx.hooks.reachBottom.push(bottom)
+    scroll(3000 - window.innerHeight)
+    window.dispatchEvent(new Event('scroll'))
+    expect(bottom).toHaveBeenCalledTimes(1)
+    stack.host.push('/pages/kefu/kefu')
+    await settle()
+    runFrames()
+    stack.host.back()
+    await settle()
+    // the host put the page back at its bottom: its scroll event is not the member's
+    expect(window.scrollY).toBe(3000 - window.innerHeight)
+    window.dispatchEvent(new Event('scroll'))
+    runFrames()
+    expect(bottom).toHaveBeenCalledTimes(1)
+    // the member scrolls away and back: that is a reach
+    scroll(0)
+    window.dispatchEvent(new Event('scroll'))
+    scroll(3000 - window.innerHeight)
+    window.dispatchEvent(new Event('scroll'))
+    expect(bottom).toHaveBeenCalledTimes(2)
+  })
+
+  type Host = Awaited<ReturnType<typeof hostOver>>
+  it.each([
+    ['a push', 'push', async (t: Host) => t.stack.host.push('/pages/kefu/kefu')],
+    [
+      'a back',
+      'back',
+      async (t: Host) => {
+        await t.stack.host.push('/pages/kefu/kefu')
+        await t.settle()
+        t.stack.host.back()
+      },
+    ],
+    ['a tab switch', null, async (t: Host) => t.stack.host.switchTab('/pages/tabbar/home/index')],
+    ['a relaunch', null, async (t: Host) => t.stack.host.relaunch('/pages/kefu/kefu')],
+  ] as const)('%s moves the outlet: %s', async (_name, motion, move) => {
+    const t = await hostOver()
+    // the first screen of a visit does not move
+    expect(t.stack.state.motion).toBe(null)
+    await move(t)
+    await t.settle()
+    expect(t.stack.state.motion).toBe(motion)
+  })
+
+  it('nothing moves when the member asked for less motion', async () => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('prefers-reduced-motion'), media: q }))
+    const t = await hostOver()
+    await t.stack.host.push('/pages/kefu/kefu')
+    await t.settle()
+    expect(t.stack.state.motion).toBe(null)
+    t.stack.host.back()
+    await t.settle()
+    expect(t.stack.state.motion).toBe(null)
+  })
+
+  it('slides both screens as cards over the page, then gives the page back to the new one', async () => {
+    // the slides end when the test says
+    let finish: () => void = () => undefined
+    const finished = new Promise<void>((r) => (finish = r))
+    const slides: Keyframe[][] = []
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation((frames) => {
+      slides.push(frames as Keyframe[])
+      return { finished } as unknown as Animation
+    })
+    const t = await hostOver({ transition: false })
+    const cards = () => t.wrapper.findAll('.screen').map((s) => (s.element as HTMLElement).style.position)
+    void t.stack.host.push('/pages/kefu/kefu')
+    await vi.waitFor(() => expect(slides).toHaveLength(2))
+    expect(cards()).toEqual(['fixed', 'fixed'])
+    // the old screen gives way to the left, the new one comes in from the right
+    expect(slides.map((f) => f[0].transform)).toEqual(['none', 'translateX(100%)'])
+    finish()
+    await vi.waitFor(() => expect(cards()).toEqual(['']))
+    expect(t.wrapper.find('.probe').text()).toBe('pages/kefu/kefu')
+  })
+
+  it('a double tap during a push opens one screen; a tap during the slide is taken after it', async () => {
+    const t = await hostOver({ transition: false })
+    void t.stack.host.push('/pages/kefu/kefu')
+    void t.stack.host.push('/pages/kefu/kefu')
+    await t.settle()
+    await vi.waitFor(() => expect(t.wrapper.findAll('.screen')).toHaveLength(1))
+    expect(t.paths()).toEqual(['pages/tabbar/me/index', 'pages/kefu/kefu'])
+    void t.stack.host.push('/pages/order/OrderList')
+    await t.settle()
+    // asked for while the last one still slides
+    void t.stack.host.push('/pages/address/addressList')
+    await vi.waitFor(() => expect(t.paths()).toEqual(['pages/tabbar/me/index', 'pages/kefu/kefu', 'pages/order/OrderList', 'pages/address/addressList']))
+  })
+})

@@ -224,7 +224,6 @@ export function createStackHost(
       }
       const entry = def.tab ? tabEntry(def, component, data) : makeEntry(nextKey(), def, query, component, data)
       const href = '/' + def.path + (def.tab ? '' : queryString(query))
-      startMotion(kind === 'push' ? 'push' : null, below, entry)
       if (kind === 'push') {
         nav.push(href, { screenKey: entry.key })
         state.stack = [...state.stack, entry]
@@ -235,6 +234,7 @@ export function createStackHost(
         nav.replace(href, { screenKey: entry.key })
         state.stack = [entry]
       }
+      startMotion(kind === 'push' ? 'push' : null, below, entry)
     })
   }
 
@@ -248,8 +248,9 @@ export function createStackHost(
         if (at < state.stack.length - 1) {
           keepPlace()
           for (const e of state.stack.slice(at + 1)) dropOverlays(e.key)
-          startMotion('back', current(), state.stack[at])
+          const from = current()
           state.stack = state.stack.slice(0, at + 1)
+          startMotion('back', from, state.stack[at])
         }
         // back over an overlay's entry closes it; an entry of one that has closed meanwhile is passed over
         const top = state.stack[at]
@@ -402,7 +403,7 @@ export function createStackHost(
     return parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--titlebar-h')) || 0
   }
 
-  /** Decides the motion of a change of the top screen from `from` to `to`; null moves nothing. */
+  /** Decides the motion of a change of the top screen from `from` to `to`, just made (the outlet renders it next); null moves nothing. */
   function startMotion(motion: Motion, from: StackEntry | undefined, to: StackEntry): void {
     state.motion = driven && from && motion && !reducedMotion() && document.visibilityState !== 'hidden' ? motion : null
     if (!state.motion || !from) return

@@ -1,4 +1,5 @@
-import { onBeforeUnmount, onMounted, type ComponentPublicInstance } from 'vue'
+import { inject, onBeforeUnmount, onMounted, type ComponentPublicInstance } from 'vue'
+import { ScreenKey, type ScreenContext } from './screen'
 
 /**
  * Everything open over a screen (pop-ups, pickers, sheets, dialogs, the picture preview, the web window)
@@ -32,11 +33,12 @@ export function followOverlays(h: OverlayHistory | null): void {
 export const overlaysOf = (owner: string | undefined): number => open.filter((o) => o.owner === owner).length
 
 /**
- * Registers an overlay that has just opened; `close` closes it as its own close button would. Returns the
- * release to call when it closes by itself (called again, or after back closed it, it does nothing).
+ * Registers an overlay that has just opened; `close` closes it as its own close button would. `owner`: the
+ * screen it belongs to, else the one on top. Returns the release to call when it closes by itself (called
+ * again, or after back closed it, it does nothing).
  */
-export function openOverlay(close: () => void): () => void {
-  const overlay: Overlay = { owner: history?.top() ?? '', close }
+export function openOverlay(close: () => void, owner?: string): () => void {
+  const overlay: Overlay = { owner: owner ?? history?.top() ?? '', close }
   open.push(overlay)
   history?.opened(overlay.owner, overlaysOf(overlay.owner))
   return () => {
@@ -72,7 +74,8 @@ export function dropOverlays(owner: string): void {
 /** For a component that is itself an overlay while mounted (shown with v-if): back closes it through `close`. */
 export function useOverlay(close: () => void): void {
   let release: (() => void) | undefined
-  onMounted(() => (release = openOverlay(close)))
+  const owner = inject(ScreenKey, null)?.key
+  onMounted(() => (release = openOverlay(close, owner)))
   onBeforeUnmount(() => release?.())
 }
 
@@ -90,7 +93,7 @@ export const popupOverlays = {
       () => this.$props.show,
       (shown) => {
         const closable = typeof this.$.vnode.props?.['onUpdate:show'] === 'function'
-        if (shown && closable && !this.__overlayRelease) this.__overlayRelease = openOverlay(() => this.$emit('update:show', false))
+        if (shown && closable && !this.__overlayRelease) this.__overlayRelease = openOverlay(() => this.$emit('update:show', false), screenOf(this))
         else if (!shown) release(this)
       },
       { immediate: true },
@@ -99,6 +102,11 @@ export const popupOverlays = {
   beforeUnmount(this: PopupLike) {
     release(this)
   },
+}
+
+/** The screen a component is drawn in (what the screen's context provides to all below it). */
+function screenOf(p: PopupLike): string | undefined {
+  return (p.$ as unknown as { provides: Record<symbol, ScreenContext | undefined> }).provides[ScreenKey as symbol]?.key
 }
 
 function release(p: PopupLike) {
