@@ -9,7 +9,6 @@ import { launch } from '@/app/launch'
 import { findScreen, preloadScreenFiles, screenLoader } from '@/app/screens'
 import { startNative } from '@/app/native'
 import { followNetwork } from '@/app/network'
-import { popupOverlays } from '@/app/overlays'
 
 const NATIVE = import.meta.env.MODE === 'native'
 
@@ -42,8 +41,6 @@ document.addEventListener('touchstart', () => undefined, { passive: true })
 const app = createApp(App)
 app.config.errorHandler = (err, _vm, info) => console.log(`[app] ${info}: ${String(err)}`)
 installServices(app)
-// back closes the kit's pop-ups (and the pickers and sheets in them) before it leaves a screen
-app.mixin(popupOverlays)
 app.provide(HostKey, stack)
 stack.listen()
 

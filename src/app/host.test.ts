@@ -254,7 +254,7 @@ describe('screen host: each screen keeps its place, and a push slides', () => {
     const history = createMemoryHistory('/pages/tabbar/me/index')
     const Probe = defineComponent({ setup: () => () => h('p', { class: 'probe' }, useScreen()!.path) })
     const stack = createStackHost({ history, loader: () => async () => ({ default: Probe }), dataLoader: () => undefined })
-    const stubs = opts.transition === false ? { transition: false } : {}
+    const stubs: Record<string, boolean> = opts.transition === false ? { transition: false } : {}
     const wrapper = mount(App, { global: { plugins: [createPinia()], stubs, provide: { [HostKey as symbol]: stack } } })
     await stack.start()
     const settle = async () => {

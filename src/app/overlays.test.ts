@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
-import { defineComponent, h, nextTick, ref, resolveComponent } from 'vue'
-import { Popup } from 'vant'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import AppPopup from '@/components/appPopup/appPopup.vue'
 import App from '@/App.vue'
 import { createStackHost } from './host'
 import { createMemoryHistory } from './history'
 import { HostKey } from './hostKey'
-import { popupOverlays } from './overlays'
 import { feedback, feedbackState } from './feedback'
 import { closeWebWindow, openWebWindow, webWindowUrl } from './webWindow'
 import { previewOpened } from '@/platform/preview'
@@ -26,7 +25,7 @@ const Screen = defineComponent({
   setup() {
     return () =>
       h('div', { class: 'probe' }, [
-        h(resolveComponent('van-popup') as typeof Popup, { show: popupShown.value, 'onUpdate:show': (v: boolean) => (popupShown.value = v), teleport: undefined }, () => 'in the pop-up'),
+        h(AppPopup, { show: popupShown.value, 'onUpdate:show': (v: boolean) => (popupShown.value = v) }, () => 'in the pop-up'),
       ])
   },
 })
@@ -53,7 +52,7 @@ let unmount: (() => void) | undefined
 async function setup() {
   const history = createMemoryHistory('/pages/tabbar/me/index')
   const stack = createStackHost({ history, loader: () => async () => ({ default: Screen }), dataLoader: () => undefined })
-  const app = mount(App, { global: { plugins: [createPinia()], mixins: [popupOverlays], components: { VanPopup: Popup }, provide: { [HostKey as symbol]: stack } } })
+  const app = mount(App, { global: { plugins: [createPinia()], provide: { [HostKey as symbol]: stack } } })
   unmount = () => app.unmount()
   await stack.start()
   await flush(4)

@@ -1,5 +1,5 @@
-import { inject, onBeforeUnmount, onMounted, type ComponentPublicInstance } from 'vue'
-import { ScreenKey, type ScreenContext } from './screen'
+import { inject, onBeforeUnmount, onMounted, watch } from 'vue'
+import { ScreenKey } from './screen'
 
 /**
  * Everything open over a screen (pop-ups, pickers, sheets, dialogs, the picture preview, the web window)
@@ -79,38 +79,22 @@ export function useOverlay(close: () => void): void {
   onBeforeUnmount(() => release?.())
 }
 
-type PopupLike = ComponentPublicInstance<{ show?: boolean }> & { __overlayRelease?: () => void }
-
-/**
- * Every pop-up of the kit (and so its pickers, sheets and areas inside one) registers while shown; back closes it
- * as its parent's `v-model:show` would. A pop-up whose parent does not listen cannot be closed from outside:
- * it is left out, and back goes on as before.
- */
-export const popupOverlays = {
-  mounted(this: PopupLike) {
-    if (this.$options.name !== 'van-popup') return
-    this.$watch(
-      () => this.$props.show,
-      (shown) => {
-        const closable = typeof this.$.vnode.props?.['onUpdate:show'] === 'function'
-        if (shown && closable && !this.__overlayRelease) this.__overlayRelease = openOverlay(() => this.$emit('update:show', false), screenOf(this))
-        else if (!shown) release(this)
-      },
-      { immediate: true },
-    )
-  },
-  beforeUnmount(this: PopupLike) {
-    release(this)
-  },
-}
-
-/** The screen a component is drawn in (what the screen's context provides to all below it). */
-function screenOf(p: PopupLike): string | undefined {
-  return (p.$ as unknown as { provides: Record<symbol, ScreenContext | undefined> }).provides[ScreenKey as symbol]?.key
-}
-
-function release(p: PopupLike) {
-  const r = p.__overlayRelease
-  p.__overlayRelease = undefined
-  r?.()
+/** For an overlay shown by a flag (a pop-up, a sheet): registered while `shown`, closed on back through `close`. */
+export function useShownOverlay(shown: () => boolean, close: () => void): void {
+  const owner = inject(ScreenKey, null)?.key
+  let release: (() => void) | undefined
+  const letGo = () => {
+    const r = release
+    release = undefined
+    r?.()
+  }
+  watch(
+    shown,
+    (open) => {
+      if (open && !release) release = openOverlay(close, owner)
+      else if (!open) letGo()
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(letGo)
 }
