@@ -10,7 +10,8 @@ type Side = 'enter' | 'leave'
 interface Card {
   el: HTMLElement
   side: Side
-  done: () => void
+  /** Told when the slide ends (a closed screen can be told twice: once as it leaves, once as its cache goes). */
+  done: (() => void)[]
 }
 
 /** The slide of each card: a push brings the new screen in from the right over the old, back takes it out again. */
@@ -53,6 +54,7 @@ function undress(el: HTMLElement) {
 /** The outlet's transition hooks: both cards of one move slide together, and the host hears when they are done. */
 export function screenMotion(stack: Pick<StackHost, 'state' | 'motion'>) {
   let cards: Card[] = []
+  let sliding: Card[] = []
   let frame = 0
   let held = 0
   stack.motion.drive(() => {
@@ -63,6 +65,8 @@ export function screenMotion(stack: Pick<StackHost, 'state' | 'motion'>) {
 
   function hold(el: Element, side: Side, done: () => void) {
     const motion = stack.state.motion
+    const known = [...cards, ...sliding].find((c) => c.el === el)
+    if (known) return void known.done.push(done)
     const key = (el as HTMLElement).dataset?.screen
     const shift = key ? stack.motion.cardShift(key) : undefined
     if (!motion || shift === undefined || typeof (el as HTMLElement).animate !== 'function') {
@@ -73,7 +77,7 @@ export function screenMotion(stack: Pick<StackHost, 'state' | 'motion'>) {
     held++
     const front = (motion === 'push') === (side === 'enter')
     dress(el as HTMLElement, shift, front, side === 'leave')
-    cards.push({ el: el as HTMLElement, side, done })
+    cards.push({ el: el as HTMLElement, side, done: [done] })
     // the card entering comes a moment after the one leaving: both start in the same frame
     frame ||= requestAnimationFrame(() => run(motion))
   }
@@ -82,12 +86,14 @@ export function screenMotion(stack: Pick<StackHost, 'state' | 'motion'>) {
     frame = 0
     const batch = cards
     cards = []
+    sliding = batch
     const slides = batch.map((c) => c.el.animate(frames(motion, c.side), { duration: SLIDE_MS, easing: EASING }))
     void Promise.all(slides.map((s) => s.finished.catch(() => undefined))).then(() => {
       // in one go, so the page never shows both or neither
+      sliding = []
       for (const c of batch) {
         undress(c.el)
-        c.done()
+        for (const d of c.done) d()
       }
       stack.motion.ended()
     })
