@@ -53,9 +53,16 @@ describe('moving through the app', () => {
     await openHome(page)
     await page.mouse.wheel(0, 900)
     await expect.poll(() => scrollY(page)).toBeGreaterThan(800)
-    const left = await scrollY(page)
+    // the wheel's scroll may still run: the place is where it comes to rest
+    let left = -1
+    await expect.poll(async () => left === (left = await scrollY(page))).toBe(true)
     const slides = await countSlides(page)
-    await page.locator('.pl-grid__item').nth(5).click()
+    // a tap where the member sees an entry (a locator's click would scroll the page first)
+    const at = await page.evaluate(() => {
+      const r = [...document.querySelectorAll('.pl-grid__item')].map((e) => e.getBoundingClientRect()).find((b) => b.top > 100 && b.bottom < innerHeight - 100)!
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
+    })
+    await page.mouse.click(at.x, at.y)
     // half-way: both screens are cards, the new one coming in from the right
     await expect.poll(slides).toBe(2)
     await shot(page, 'push-half-way')
