@@ -84,6 +84,7 @@ describe('moving through the app', () => {
     await expect.poll(() => path(page)).toBe('/pages/tabbar/shop/index')
     await page.locator('.pl-grid__item').first().waitFor()
     expect(await scrollY(page)).toBe(0)
+    await expect.poll(() => still(page)).toBe(true)
     await shot(page, 'arrival-mall')
     await page.locator('.tabbar').getByText('首页', { exact: true }).click()
     await expect.poll(() => path(page)).toBe('/pages/tabbar/home/index')
@@ -137,6 +138,7 @@ describe('moving through the app', () => {
     await expect.poll(() => toast(page).textContent()).toBe('提交成功')
     await expect.poll(() => path(page)).toBe('/pages/tabbar/me/index')
     await expect.poll(() => balance.innerText()).toContain('1188.50')
+    await expect.poll(() => still(page)).toBe(true)
     await shot(page, 'arrival-me-after-withdrawal')
   })
 
@@ -152,6 +154,7 @@ describe('moving through the app', () => {
     // the underline is the list's accent, not the kit's blue
     const line = await page.locator('.agents__tabs .van-tabs__line').evaluate((e) => getComputedStyle(e).backgroundColor)
     expect(line).not.toBe('rgb(25, 137, 250)')
+    await expect.poll(() => still(page)).toBe(true)
     await shot(page, 'arrival-agent-list')
   })
 })
