@@ -79,7 +79,8 @@ export function createStackHost(
     return queue
   }
 
-  // the history's answer to go(): moves wait for it, so an entry is never pushed while the browser is still going back
+  // the history's answer to the host's own go(): moves wait for it, so an entry is never pushed while the browser
+  // is still going back
   let popped: (() => void) | null = null
   function hop(delta: number): Promise<void> {
     if (!delta) return Promise.resolve()
@@ -210,9 +211,10 @@ export function createStackHost(
       if ((kind === 'push' || kind === 'replace') && def.tab) kind = 'switchTab'
       const below = current()
       if (below && kind !== 'push') {
-        // the overlays of a screen that goes or is left for a tab close first, and their history entries with them
+        // the history entries of its overlays go first; a kept tab's overlays go along with it (its own again when
+        // it is shown), those of a screen that closes close with it
         const open = overlaysOf(below.key)
-        closeOverlays(below.key)
+        if (kind !== 'switchTab' || !below.ctx.def.tab) closeOverlays(below.key)
         await hop(-open)
       }
       if (kind === 'relaunch') for (const e of [...state.stack, ...Object.values(state.tabs)]) dropOverlays(e.key)
@@ -233,6 +235,7 @@ export function createStackHost(
       } else {
         nav.replace(href, { screenKey: entry.key })
         state.stack = [entry]
+        reenterOverlays(entry)
       }
       startMotion(kind === 'push' ? 'push' : null, below, entry)
     })
@@ -282,10 +285,16 @@ export function createStackHost(
       const e = r.def.tab ? tabEntry(r.def, r.component, r.data) : makeEntry(key ?? nextKey(), r.def, query, r.component, r.data)
       nav.replace(nav.url(), { screenKey: e.key })
       state.stack = [e]
+      reenterOverlays(e)
     })
   }
 
   const current = (): StackEntry | undefined => state.stack[state.stack.length - 1]
+
+  /** A kept tab shown again with its overlays still open: an entry for each again, so back closes them first. */
+  function reenterOverlays(e: StackEntry) {
+    for (let depth = 1; depth <= overlaysOf(e.key); depth++) nav.push(nav.url(), { screenKey: e.key, overlay: depth })
+  }
   const pushing = new Map<string, Promise<void>>()
 
   const moves: Pick<ScreenHost, 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back' | 'setTitle' | 'stopPullDownRefresh'> = {
@@ -469,10 +478,8 @@ export function createStackHost(
       // one that closed by itself takes its entry with it; on a covered screen the entry is passed over on the way back
       released: (owner) => void enqueue(() => (current()?.key === owner ? hop(-1) : undefined)),
     })
-    nav.listen(() => {
-      popped?.()
-      void arrive()
-    })
+    // a move of the host's own (hop) is answered to it; any other is the browser's, and arrives
+    nav.listen(() => (popped ? popped() : void arrive()))
     return arrive()
   }
 
@@ -499,8 +506,13 @@ export function createStackHost(
   function closeOverlay(): boolean {
     const top = current()
     if (!top || !overlaysOf(top.key)) return false
-    // through the history, as the browser's back would: its entry goes and the overlay closes on arrival
-    void enqueue(() => hop(-1))
+    // as the browser's back would: the overlay closes and its history entry goes
+    void enqueue(() => {
+      const open = overlaysOf(top.key)
+      if (!open) return
+      closeOverlays(top.key, open - 1)
+      return hop(-1)
+    })
     return true
   }
 

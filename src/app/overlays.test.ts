@@ -7,6 +7,7 @@ import App from '@/App.vue'
 import { createStackHost } from './host'
 import { createMemoryHistory } from './history'
 import { HostKey } from './hostKey'
+import { useScreen } from './screen'
 import { feedback, feedbackState } from './feedback'
 import { closeWebWindow, openWebWindow, webWindowUrl } from './webWindow'
 import { previewOpened } from '@/platform/preview'
@@ -21,11 +22,14 @@ interface Kind {
 
 // the screen's own pop-up, as the kit's pop-ups are used: v-model:show
 const popupShown = ref(false)
+/** The screen whose pop-up it is. */
+const popupOn = ref('pages/kefu/kefu')
 const Screen = defineComponent({
   setup() {
+    const path = useScreen()?.path
     return () =>
       h('div', { class: 'probe' }, [
-        h(AppPopup, { show: popupShown.value, 'onUpdate:show': (v: boolean) => (popupShown.value = v) }, () => 'in the pop-up'),
+        h(AppPopup, { show: popupShown.value && popupOn.value === path, 'onUpdate:show': (v: boolean) => (popupShown.value = v) }, () => 'in the pop-up'),
       ])
   },
 })
@@ -87,6 +91,7 @@ afterEach(async () => {
   unmount?.()
   await flush()
   popupShown.value = false
+  popupOn.value = 'pages/kefu/kefu'
   previewOpen = false
   feedbackState.modals.splice(0)
   feedbackState.sheet = null
@@ -168,5 +173,28 @@ describe('back closes the topmost overlay first', () => {
     t.stack.tapBack()
     await t.settle()
     expect(pressed).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('overlays of a kept tab', () => {
+  it('go along with the tab and close first on back when it is shown again', async () => {
+    const t = await setup()
+    await t.stack.host.switchTab('/pages/tabbar/me/index')
+    await t.settle()
+    popupOn.value = 'pages/tabbar/me/index'
+    popupShown.value = true
+    await t.settle()
+    await t.stack.host.switchTab('/pages/tabbar/home/index')
+    await t.settle()
+    // the tab left keeps its pop-up; the tab shown has none, so its address has no entry for one
+    expect(popupShown.value).toBe(true)
+    expect(t.history.state()?.overlay).toBeUndefined()
+    await t.stack.host.switchTab('/pages/tabbar/me/index')
+    await t.settle()
+    expect(t.history.state()).toMatchObject({ overlay: 1 })
+    t.history.go(-1)
+    await t.settle()
+    expect(popupShown.value).toBe(false)
+    expect(t.paths()).toEqual(['pages/tabbar/me/index'])
   })
 })
