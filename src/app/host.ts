@@ -79,6 +79,10 @@ export function createStackHost(
     return queue
   }
 
+  /** History entries above each screen's own for its open overlays (an overlay opened on a covered screen has none). */
+  const marks = new Map<string, number>()
+  const marksOf = (key: string) => marks.get(key) ?? 0
+
   // the history's answer to the host's own go(): moves wait for it, so an entry is never pushed while the browser
   // is still going back
   let popped: (() => void) | null = null
@@ -213,9 +217,10 @@ export function createStackHost(
       if (below && kind !== 'push') {
         // the history entries of its overlays go first; a kept tab's overlays go along with it (its own again when
         // it is shown), those of a screen that closes close with it
-        const open = overlaysOf(below.key)
         if (kind !== 'switchTab' || !below.ctx.def.tab) closeOverlays(below.key)
-        await hop(-open)
+        const entries = marksOf(below.key)
+        marks.delete(below.key)
+        await hop(-entries)
       }
       if (kind === 'relaunch') for (const e of [...state.stack, ...Object.values(state.tabs)]) dropOverlays(e.key)
       else if (kind !== 'push') for (const e of state.stack) if (!e.ctx.def.tab) dropOverlays(e.key)
@@ -250,7 +255,10 @@ export function createStackHost(
       if (at >= 0) {
         if (at < state.stack.length - 1) {
           keepPlace()
-          for (const e of state.stack.slice(at + 1)) dropOverlays(e.key)
+          for (const e of state.stack.slice(at + 1)) {
+            dropOverlays(e.key)
+            marks.delete(e.key)
+          }
           const from = current()
           state.stack = state.stack.slice(0, at + 1)
           startMotion('back', from, state.stack[at])
@@ -258,7 +266,9 @@ export function createStackHost(
         // back over an overlay's entry closes it; an entry of one that has closed meanwhile is passed over
         const top = state.stack[at]
         closeOverlays(top.key, depth)
-        if (depth > overlaysOf(top.key)) await hop(overlaysOf(top.key) - depth)
+        const open = Math.min(depth, overlaysOf(top.key))
+        marks.set(top.key, open)
+        await hop(open - depth)
         return
       }
       keepPlace()
@@ -293,7 +303,9 @@ export function createStackHost(
 
   /** A kept tab shown again with its overlays still open: an entry for each again, so back closes them first. */
   function reenterOverlays(e: StackEntry) {
-    for (let depth = 1; depth <= overlaysOf(e.key); depth++) nav.push(nav.url(), { screenKey: e.key, overlay: depth })
+    const open = overlaysOf(e.key)
+    for (let depth = 1; depth <= open; depth++) nav.push(nav.url(), { screenKey: e.key, overlay: depth })
+    marks.set(e.key, open)
   }
   const pushing = new Map<string, Promise<void>>()
 
@@ -318,7 +330,7 @@ export function createStackHost(
         }
         // a screen closed from code goes with its overlays: over their history entries too
         const gone = state.stack.slice(-n)
-        nav.go(-gone.reduce((sum, e) => sum + 1 + overlaysOf(e.key), 0))
+        nav.go(-gone.reduce((sum, e) => sum + 1 + marksOf(e.key), 0))
       })
     },
     setTitle(title) {
@@ -471,12 +483,19 @@ export function createStackHost(
     followOverlays({
       top: () => current()?.key,
       // pushed in turn with the moves, so an entry never lands under a screen pushed meanwhile
-      opened: (owner, depth) =>
+      opened: (owner) =>
         void enqueue(() => {
-          if (current()?.key === owner) nav.push(nav.url(), { screenKey: owner, overlay: depth })
+          if (current()?.key !== owner) return
+          marks.set(owner, marksOf(owner) + 1)
+          nav.push(nav.url(), { screenKey: owner, overlay: marksOf(owner) })
         }),
       // one that closed by itself takes its entry with it; on a covered screen the entry is passed over on the way back
-      released: (owner) => void enqueue(() => (current()?.key === owner ? hop(-1) : undefined)),
+      released: (owner) =>
+        void enqueue(() => {
+          if (current()?.key !== owner || marksOf(owner) <= overlaysOf(owner)) return
+          marks.set(owner, marksOf(owner) - 1)
+          return hop(-1)
+        }),
     })
     // a move of the host's own (hop) is answered to it; any other is the browser's, and arrives
     nav.listen(() => (popped ? popped() : void arrive()))
@@ -511,6 +530,8 @@ export function createStackHost(
       const open = overlaysOf(top.key)
       if (!open) return
       closeOverlays(top.key, open - 1)
+      if (marksOf(top.key) <= overlaysOf(top.key)) return
+      marks.set(top.key, marksOf(top.key) - 1)
       return hop(-1)
     })
     return true

@@ -198,3 +198,20 @@ describe('overlays of a kept tab', () => {
     expect(t.paths()).toEqual(['pages/tabbar/me/index'])
   })
 })
+
+describe('overlays of a covered screen', () => {
+  it('open and close without taking a history entry of the screen on top', async () => {
+    const t = await setup()
+    popupOn.value = 'pages/tabbar/me/index'
+    popupShown.value = true
+    await t.settle()
+    popupShown.value = false
+    await t.settle()
+    expect(t.paths()).toEqual(['pages/tabbar/me/index', 'pages/kefu/kefu'])
+    expect(t.history.url()).toBe('/pages/kefu/kefu')
+    t.stack.tapBack()
+    await t.settle()
+    expect(t.paths()).toEqual(['pages/tabbar/me/index'])
+    expect(t.history.url()).toBe('/pages/tabbar/me/index')
+  })
+})

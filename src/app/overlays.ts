@@ -16,8 +16,8 @@ interface Overlay {
 export interface OverlayHistory {
   /** The key of the screen on top. */
   top(): string | undefined
-  /** An overlay opened on the top screen: `depth` overlays are open on it now. */
-  opened(owner: string, depth: number): void
+  /** An overlay opened on `owner`'s screen. */
+  opened(owner: string): void
   /** An overlay of `owner` closed by itself (not by back). */
   released(owner: string): void
 }
@@ -40,7 +40,7 @@ export const overlaysOf = (owner: string | undefined): number => open.filter((o)
 export function openOverlay(close: () => void, owner?: string): () => void {
   const overlay: Overlay = { owner: owner ?? history?.top() ?? '', close }
   open.push(overlay)
-  history?.opened(overlay.owner, overlaysOf(overlay.owner))
+  history?.opened(overlay.owner)
   return () => {
     const i = open.indexOf(overlay)
     if (i < 0) return
