@@ -63,7 +63,8 @@ describe('app shell', () => {
     await expect.poll(() => titleBar(page).textContent()).toBe('自营订单')
     await page.goBack()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/tabbar/me/index')
-    await expect(page.locator('header.titlebar').count()).resolves.toBe(0)
+    // the order list's title bar fades out as its screen slides away
+    await expect.poll(() => page.locator('header.titlebar').count()).toBe(0)
   })
 
   it('lands on the login screen when the server ends the session', async () => {
