@@ -270,39 +270,28 @@ describe('screen host: each screen keeps its place, and a push slides', () => {
 
   it('keeps each stack entry and each tab where it was left; a new screen starts at its top', async () => {
     const { history, stack, settle, scroll } = await hostOver()
+    /** Where the page is once a move has settled. */
+    const after = async (move: () => unknown) => {
+      move()
+      await settle()
+      return window.scrollY
+    }
     scroll(300)
-    stack.host.push('/pages/order/OrderList')
-    await settle()
-    expect(window.scrollY).toBe(0)
+    expect(await after(() => stack.host.push('/pages/order/OrderList'))).toBe(0)
     scroll(500)
-    stack.host.push('/pages/kefu/kefu')
-    await settle()
-    expect(window.scrollY).toBe(0)
-    history.go(-1)
-    await settle()
-    expect(window.scrollY).toBe(500)
-    stack.host.back()
-    await settle()
-    expect(window.scrollY).toBe(300)
+    expect(await after(() => stack.host.push('/pages/kefu/kefu'))).toBe(0)
+    expect(await after(() => history.go(-1))).toBe(500)
+    expect(await after(() => stack.host.back())).toBe(300)
     // forward opens the discarded screen anew: at its top
-    history.go(1)
-    await settle()
-    expect([stack.current()?.ctx.path, window.scrollY]).toEqual(['pages/order/OrderList', 0])
+    expect(await after(() => history.go(1))).toBe(0)
+    expect(stack.current()?.ctx.path).toBe('pages/order/OrderList')
 
-    stack.host.switchTab('/pages/tabbar/home/index')
-    await settle()
-    expect(window.scrollY).toBe(0)
+    expect(await after(() => stack.host.switchTab('/pages/tabbar/home/index'))).toBe(0)
     scroll(800)
-    stack.host.switchTab('/pages/tabbar/me/index')
-    await settle()
-    expect(window.scrollY).toBe(300)
-    stack.host.switchTab('/pages/tabbar/home/index')
-    await settle()
-    expect(window.scrollY).toBe(800)
+    expect(await after(() => stack.host.switchTab('/pages/tabbar/me/index'))).toBe(300)
+    expect(await after(() => stack.host.switchTab('/pages/tabbar/home/index'))).toBe(800)
     // a relaunched screen is new, whatever its path
-    stack.host.relaunch('/pages/tabbar/home/index')
-    await settle()
-    expect(window.scrollY).toBe(0)
+    expect(await after(() => stack.host.relaunch('/pages/tabbar/home/index'))).toBe(0)
   })
 
   it('a restored place is not the member reaching the bottom', async () => {
