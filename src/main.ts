@@ -15,7 +15,8 @@ const NATIVE = import.meta.env.MODE === 'native'
 // payment and plug-ins (their web stand-ins): nothing on the entry screen uses them, so they are their own
 // chunk, installed before any other screen shows; opening on the entry, it comes once the page is idle
 let standIns: Promise<void> | null = null
-const loadStandIns = () => (standIns ??= import('@/app/standIns').then((m) => m.installStandIns()).catch(() => undefined))
+// offline, the next screen asks for them again
+const loadStandIns = () => (standIns ??= import('@/app/standIns').then((m) => m.installStandIns()).catch(() => void (standIns = null)))
 const opensOn = findScreen(location.pathname)
 // a tab draws nothing that pays or opens a marketplace: opening on one, they wait for the idle moment too
 if (NATIVE || (opensOn && !opensOn.tab)) void loadStandIns()
