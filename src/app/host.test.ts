@@ -422,25 +422,39 @@ describe('screen host: each screen keeps its place, and a push slides', () => {
     expect(t.stack.state.motion).toBe(null)
   })
 
-  it('slides both screens as cards over the page, then gives the page back to the new one', async () => {
+  it('slides the new screen in over a picture of the old, and back slides the picture out; then the page is the screen', async () => {
     // the slides end when the test says
-    let finish: () => void = () => undefined
-    const finished = new Promise<void>((r) => (finish = r))
-    const slides: Keyframe[][] = []
-    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation((frames) => {
-      slides.push(frames as Keyframe[])
+    let end: () => void = () => undefined
+    let finished = new Promise<void>((r) => (end = r))
+    const finish = () => {
+      end()
+      finished = new Promise<void>((r) => (end = r))
+    }
+    const slides: [string, Keyframe[]][] = []
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, frames) {
+      slides.push([this.className, frames as Keyframe[]])
       return { finished } as unknown as Animation
     })
     const t = await hostOver({ transition: false })
-    const cards = () => t.wrapper.findAll('.screen').map((s) => (s.element as HTMLElement).style.position)
+    const picture = () => document.querySelectorAll('.screen-picture').length
+    const screen = () => (t.wrapper.find('.screen').element as HTMLElement).style.position
     void t.stack.host.push('/pages/kefu/kefu')
-    await vi.waitFor(() => expect(slides).toHaveLength(2))
-    expect(cards()).toEqual(['fixed', 'fixed'])
-    // the old screen gives way to the left, the new one comes in from the right
-    expect(slides.map((f) => f[0].transform)).toEqual(['none', 'translateX(100%)'])
+    // (its title bar slides with it once its code is there; the first one comes a moment later)
+    await vi.waitFor(() => expect(slides.map(([c, f]) => [c.split(' ')[0], f[0].transform]).slice(0, 2)).toEqual([
+      ['screen-picture', 'none'],
+      ['screen', 'translateX(100%)'],
+    ]))
+    // the new screen is there at once, read and titled, as a card over the picture of 我的
+    expect([picture(), screen(), t.wrapper.find('.probe').text()]).toEqual([1, 'fixed', 'pages/kefu/kefu'])
     finish()
-    await vi.waitFor(() => expect(cards()).toEqual(['']))
-    expect(t.wrapper.find('.probe').text()).toBe('pages/kefu/kefu')
+    await vi.waitFor(() => expect([picture(), screen()]).toEqual([0, '']))
+
+    slides.length = 0
+    t.stack.host.back()
+    await vi.waitFor(() => expect(slides.map(([c, f]) => [c, f.at(-1)!.transform])).toEqual([['screen-picture', 'translateX(100%)']]))
+    expect([picture(), t.wrapper.find('.probe').text()]).toEqual([1, 'pages/tabbar/me/index'])
+    finish()
+    await vi.waitFor(() => expect(picture()).toBe(0))
   })
 
   it('a double tap during a push opens one screen; a tap during the slide is taken after it', async () => {

@@ -20,6 +20,12 @@ type Move = 'push' | 'replace' | 'relaunch' | 'switchTab'
 /** How the outlet moves to the new top screen: it slides in over the old one, slides out back to it, or swaps at once. */
 export type Motion = 'push' | 'back' | null
 
+/** How the shell moves its outlet: a still picture of it before a move, then the slide once the move is made. */
+export interface MotionDriver {
+  snapshot(motion: Motion): void
+  run(motion: Motion, ended: () => void): void
+}
+
 /** The member asked the system for less motion. */
 const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
 
@@ -151,8 +157,7 @@ export function createStackHost(
               ctx.loaded = true
               fire(ctx, 'load', ctx.query)
             }
-            // while the outlet moves, the screen is placed when the motion ends
-            if (!moving) place(ctx, again)
+            place(ctx, again)
             fire(ctx, 'show')
             if (ctx.missedNetworkBack) {
               ctx.missedNetworkBack = false
@@ -225,6 +230,7 @@ export function createStackHost(
       if (kind === 'relaunch') for (const e of [...state.stack, ...Object.values(state.tabs)]) dropOverlays(e.key)
       else if (kind !== 'push') for (const e of state.stack) if (!e.ctx.def.tab) dropOverlays(e.key)
       keepPlace()
+      prepareMotion(kind === 'push' ? 'push' : null, below)
       if (kind === 'relaunch') {
         state.generation++
         state.tabs = {}
@@ -242,7 +248,7 @@ export function createStackHost(
         state.stack = [entry]
         reenterOverlays(entry)
       }
-      startMotion(kind === 'push' ? 'push' : null, below, entry)
+      startMotion()
     })
   }
 
@@ -259,9 +265,9 @@ export function createStackHost(
             dropOverlays(e.key)
             marks.delete(e.key)
           }
-          const from = current()
+          prepareMotion('back', current())
           state.stack = state.stack.slice(0, at + 1)
-          startMotion('back', from, state.stack[at])
+          startMotion()
         }
         // back over an overlay's entry closes it; an entry of one that has closed meanwhile is passed over
         const top = state.stack[at]
@@ -413,53 +419,38 @@ export function createStackHost(
   }
 
   // --- the outlet's motion -------------------------------------------------------------------
-  // The shell drives it (the shell's transition); without a shell (tests of the host alone) nothing moves.
-  let driven: (() => void) | null = null
-  /** Where each moving screen's content lies on its card: its title bar's room less its own scroll. */
-  const cards = new Map<string, number>()
-  let placeAfter: { ctx: ScreenContext; again: boolean } | null = null
+  // The shell drives it; without a shell (tests of the host alone) nothing moves.
+  let driver: MotionDriver | null = null
 
-  const titleBarRoom = (def: ScreenDef) => {
-    if (def.title === null || def.transparentTitle) return 0
-    return parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--titlebar-h')) || 0
+  /** Decides the motion of a change of the top screen from `from`, before it is made; null moves nothing. */
+  function prepareMotion(motion: Motion, from: StackEntry | undefined): void {
+    state.motion = driver && from && motion && !reducedMotion() && document.visibilityState !== 'hidden' ? motion : null
+    if (state.motion) driver?.snapshot(state.motion)
   }
 
-  /** Decides the motion of a change of the top screen from `from` to `to`, just made (the outlet renders it next); null moves nothing. */
-  function startMotion(motion: Motion, from: StackEntry | undefined, to: StackEntry): void {
-    state.motion = driven && from && motion && !reducedMotion() && document.visibilityState !== 'hidden' ? motion : null
-    if (!state.motion || !from) return
-    cards.clear()
-    for (const e of [from, to]) cards.set(e.key, titleBarRoom(e.ctx.def) - (e === to && motion === 'push' ? 0 : e.ctx.scrollY))
-    placeAfter = { ctx: to.ctx, again: to.ctx.loaded }
+  /** Runs the motion decided, now that the move is made (the outlet renders it next). */
+  function startMotion(): void {
+    const m = state.motion
+    if (!m || !driver) return
     let safety: ReturnType<typeof setTimeout> | undefined
     moving = new Promise<void>((resolve) => {
       endMotion = () => {
         clearTimeout(safety)
         endMotion = null
         moving = null
-        cards.clear()
-        const p = placeAfter
-        placeAfter = null
-        if (p) place(p.ctx, p.again)
         afterLayout()
         resolve()
       }
       // a motion the shell never ran must not hold the moves after it
       safety = setTimeout(() => endMotion?.(), 2000)
     })
-    driven?.()
+    driver.run(m, () => endMotion?.())
   }
 
   const motion = {
-    /** The shell runs the motions from now on; `started` hears each one begin. */
-    drive(started: () => void): void {
-      driven = started
-    },
-    /** The offset of a moving screen's content on its card, in px; undefined for a screen not moving. */
-    cardShift: (key: string): number | undefined => cards.get(key),
-    /** The shell's motion has ended: the new top screen is placed and the next move may run. */
-    ended(): void {
-      endMotion?.()
+    /** The shell runs the motions from now on. */
+    drive(d: MotionDriver): void {
+      driver = d
     },
   }
 
