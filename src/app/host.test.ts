@@ -319,6 +319,7 @@ describe('screen host: each screen keeps its place, and a push slides', () => {
     const stubs: Record<string, boolean> = opts.transition === false ? { transition: false } : {}
     const wrapper = mount(App, { global: { plugins: [createPinia()], stubs, provide: { [HostKey as symbol]: stack } } })
     await stack.start()
+    await stack.motion.ready()
     const settle = async () => {
       await flush(6)
       await nextTick()

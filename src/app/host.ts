@@ -419,11 +419,14 @@ export function createStackHost(
   }
 
   // --- the outlet's motion -------------------------------------------------------------------
-  // The shell drives it; without a shell (tests of the host alone) nothing moves.
+  // The shell drives it, with code of its own fetched once the entry has shown (the entry screen never moves, and
+  // no move waits for it: one made before it has come does not slide); without a shell nothing moves.
   let driver: MotionDriver | null = null
+  let loadDriver: (() => Promise<void>) | null = null
 
   /** Decides the motion of a change of the top screen from `from`, before it is made; null moves nothing. */
   function prepareMotion(motion: Motion, from: StackEntry | undefined): void {
+    if (motion && !driver) void loadDriver?.()
     state.motion = driver && from && motion && !reducedMotion() && document.visibilityState !== 'hidden' ? motion : null
     if (state.motion) driver?.snapshot(state.motion)
   }
@@ -448,10 +451,18 @@ export function createStackHost(
   }
 
   const motion = {
-    /** The shell runs the motions from now on. */
-    drive(d: MotionDriver): void {
-      driver = d
+    /** The shell runs the motions from now on, with the driver `load` answers (fetched once, when first needed). */
+    drive(load: () => Promise<MotionDriver>): void {
+      let once: Promise<void> | null = null
+      loadDriver = () =>
+        (once ??= load().then(
+          (d) => void (driver = d),
+          // without its code a move simply does not slide; it is asked for again on the next
+          () => void (once = null),
+        ))
     },
+    /** Resolves once the shell's motion code is in (asked for now if it was not yet). */
+    ready: (): Promise<void> => loadDriver?.() ?? Promise.resolve(),
   }
 
   /** A new screen may reach its bottom at once; one shown again waits for the member's scroll or new content. */

@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import type { Motion, StackHost } from './host'
+import type { Motion, MotionDriver } from './host'
 
 /** The kit's own timing for what slides (its base duration and easing). */
 export const SLIDE_MS = 300
@@ -25,7 +25,7 @@ function undress(el: HTMLElement, style: Record<string, string>) {
  * and its place are not held up by the slide. A push slides the new screen (and its title bar) in from the right
  * over the picture; back slides the picture out over the screen it reveals.
  */
-export function screenMotion(stack: Pick<StackHost, 'motion'>, root: () => HTMLElement | null) {
+export function screenMotion(root: () => HTMLElement | null): MotionDriver {
   let picture: HTMLElement | null = null
 
   function snapshot(motion: Motion) {
@@ -81,5 +81,5 @@ export function screenMotion(stack: Pick<StackHost, 'motion'>, root: () => HTMLE
     })
   }
 
-  stack.motion.drive({ snapshot, run })
+  return { snapshot, run }
 }
