@@ -178,7 +178,7 @@ export function createStackHost(
               f()
             }
           })
-          // the card the outlet slides: its body lies at the screen's own place while it moves
+          // the card a pushed screen slides in as: its body lies below its title bar while it moves
           return () => h('div', { class: 'screen', 'data-screen': key }, h('div', { class: 'screen__body' }, h(component)))
         },
       }),
@@ -366,7 +366,7 @@ export function createStackHost(
 
   function check(byLayout: boolean) {
     const top = current()
-    // while the outlet moves both screens lie over the page, which is as short as it gets
+    // while a screen slides the page under it is not where the member scrolls (a new screen is a card over it)
     if (!top || ownScroll || moving) return
     const doc = document.documentElement
     const near = window.innerHeight + window.scrollY >= doc.scrollHeight - REACH_BOTTOM_DISTANCE
