@@ -95,8 +95,9 @@ export function createStackHost(
   function hop(delta: number): Promise<void> {
     if (!delta) return Promise.resolve()
     return new Promise<void>((resolve) => {
-      // a browser that cannot go so far says nothing: do not wait for ever
-      const timer = setTimeout(done, 1000)
+      // the answer may take seconds on a loaded phone, and a move made before it would land in the wrong place;
+      // only a browser that cannot go so far says nothing, and then nothing waits for ever
+      const timer = setTimeout(done, 10_000)
       function done() {
         clearTimeout(timer)
         if (popped === done) popped = null

@@ -19,17 +19,18 @@ const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, n
 const path = (page: Page) => new URL(page.url()).pathname
 const scrollY = (page: Page) => page.evaluate(() => Math.round(window.scrollY))
 const toast = (page: Page) => page.locator('.fb-toast')
-/** No screen is sliding (the cards are back in the page). */
-const still = (page: Page) => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.screen')].every((s) => s.style.position === '') && document.querySelectorAll('.screen').length === 1)
+/** No screen is sliding: no picture of the one before over the page, and the screen back in the page. */
+const still = (page: Page) =>
+  page.evaluate(() => !document.querySelector('.screen-picture') && [...document.querySelectorAll<HTMLElement>('.screen')].every((s) => s.style.position === ''))
 
-/** Counts the outlet's slides from now on. */
+/** Counts the outlet's slides (one picture of the screen before each) from now on. */
 async function countSlides(page: Page) {
   await page.evaluate(() => {
     const w = window as unknown as { slides: number }
     w.slides = 0
     const animate = Element.prototype.animate
     Element.prototype.animate = function (...args) {
-      if ((this as HTMLElement).classList.contains('screen')) w.slides++
+      if ((this as HTMLElement).classList.contains('screen-picture')) w.slides++
       return animate.apply(this, args)
     }
   })
@@ -45,6 +46,8 @@ async function openHome(page: Page) {
   await page.goBack()
   await expect.poll(() => notice.isVisible()).toBe(false)
   expect(path(page)).toBe('/pages/tabbar/home/index')
+  // the slide's code comes once the entry has shown; a push before it would not slide
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/motion-[^/]*\.js$/.test(r.name)))
 }
 
 describe('moving through the app', () => {
@@ -63,8 +66,8 @@ describe('moving through the app', () => {
       return { x: r.x + r.width / 2, y: r.y + r.height / 2 }
     })
     await page.mouse.click(at.x, at.y)
-    // half-way: both screens are cards, the new one coming in from the right
-    await expect.poll(slides).toBe(2)
+    // half-way: the new screen comes in from the right over a picture of the home tab
+    await expect.poll(slides).toBe(1)
     await shot(page, 'push-half-way')
     await expect.poll(() => still(page)).toBe(true)
     expect(path(page)).toBe('/pages/product/productDetail')
@@ -73,7 +76,7 @@ describe('moving through the app', () => {
 
     await page.mouse.wheel(0, 300)
     await page.goBack()
-    await expect.poll(slides).toBe(4)
+    await expect.poll(slides).toBe(2)
     await expect.poll(() => still(page)).toBe(true)
     expect(path(page)).toBe('/pages/tabbar/home/index')
     expect(await scrollY(page)).toBe(left)
@@ -89,7 +92,7 @@ describe('moving through the app', () => {
     await page.locator('.tabbar').getByText('首页', { exact: true }).click()
     await expect.poll(() => path(page)).toBe('/pages/tabbar/home/index')
     await expect.poll(() => scrollY(page)).toBe(left)
-    expect(await slides()).toBe(4)
+    expect(await slides()).toBe(2)
   })
 
   it('does not slide under reduced motion', async () => {
