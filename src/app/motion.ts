@@ -34,6 +34,13 @@ export function screenMotion(root: () => HTMLElement | null): MotionDriver {
     const shell = app.cloneNode(true) as HTMLElement
     // what floats above the shell is no part of the screen; nothing in the picture answers or is read out
     shell.querySelectorAll('.fb-toast, .fb-mask, .fb-modal, .fb-sheet, .web-window, .van-overlay, .van-popup, [id]').forEach((e) => (e.id ? e.removeAttribute('id') : e.remove()))
+    // the picture's title bar is no title bar: what looks for the screen's own finds that one only
+    shell.querySelectorAll('header').forEach((bar) => {
+      const still = document.createElement('div')
+      for (const a of bar.attributes) still.setAttribute(a.name, a.value)
+      still.append(...bar.childNodes)
+      bar.replaceWith(still)
+    })
     dress(shell, { position: 'relative', top: -window.scrollY + 'px' })
     const card = document.createElement('div')
     card.className = 'screen-picture'

@@ -75,6 +75,8 @@ describe('moving through the app', () => {
     await shot(page, 'arrival-product')
 
     await page.mouse.wheel(0, 300)
+    let there = -1
+    await expect.poll(async () => there === (there = await scrollY(page)) && there > 0).toBe(true)
     await page.goBack()
     await expect.poll(slides).toBe(2)
     await expect.poll(() => still(page)).toBe(true)
