@@ -34,13 +34,6 @@ export function screenMotion(root: () => HTMLElement | null): MotionDriver {
     const shell = app.cloneNode(true) as HTMLElement
     // what floats above the shell is no part of the screen; nothing in the picture answers or is read out
     shell.querySelectorAll('.fb-toast, .fb-mask, .fb-modal, .fb-sheet, .web-window, .van-overlay, .van-popup, [id]').forEach((e) => (e.id ? e.removeAttribute('id') : e.remove()))
-    // the picture's title bar is no title bar: what looks for the screen's own finds that one only
-    shell.querySelectorAll('header').forEach((bar) => {
-      const still = document.createElement('div')
-      for (const a of bar.attributes) still.setAttribute(a.name, a.value)
-      still.append(...bar.childNodes)
-      bar.replaceWith(still)
-    })
     dress(shell, { position: 'relative', top: -window.scrollY + 'px' })
     const card = document.createElement('div')
     card.className = 'screen-picture'
@@ -48,7 +41,10 @@ export function screenMotion(root: () => HTMLElement | null): MotionDriver {
     card.inert = true
     // over the shell's bars when it slides away; under the new screen when one comes over it
     dress(card, { ...CARD, transform: 'none', pointerEvents: 'none', zIndex: motion === 'back' ? '999' : '1' })
-    card.append(shell)
+    // in a closed room of its own, with the page's styles: nothing that looks for the screen finds the picture
+    const room = card.attachShadow({ mode: 'closed' })
+    document.querySelectorAll('link[rel="stylesheet"], style').forEach((sheet) => room.append(sheet.cloneNode(true)))
+    room.append(shell)
     document.body.append(card)
     picture = card
   }
