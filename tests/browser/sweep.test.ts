@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, it } from 'vitest'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
@@ -85,8 +85,9 @@ async function plan(): Promise<Visit[]> {
     'pages/ejiayou/ejiayou-detail': { url: withQuery('pages/ejiayou/ejiayou-detail', { url: page }) },
     'pages/ejiayou/czb-index': { url: withQuery('pages/ejiayou/czb-index', { url: page }) },
     // the share screen and the poster maker take the record a marketplace detail leaves
-    'pages/share/index': { via: (p) => shareFromDetail(p) },
+    'pages/share/index': { stored: { userInfo: me, productDetail: stored(tbCoupon) }, via: (p) => shareFromDetail(p) },
     'pages/poster/poster': {
+      stored: { userInfo: me, productDetail: stored(tbCoupon) },
       via: async (p) => {
         await shareFromDetail(p)
         await p.getByRole('button', { name: '制作拼图海报' }).click()
@@ -97,6 +98,7 @@ async function plan(): Promise<Visit[]> {
     'pages/coupon/meituan/details': { via: (p) => activityFrom(p, 'pages/coupon/meituan/meituan', 'pages/coupon/meituan/details') },
     'pages/coupon/elm/details': { via: (p) => activityFrom(p, 'pages/coupon/elm/elm', 'pages/coupon/elm/details') },
   }
+  // the member's record is on the device once the personal centre has been opened, as it always is first
   const signedIn = screens.map((s): Visit => ({ name: s.path, url: '/' + s.path, signedIn: true, stored: { userInfo: me }, ...special[s.path] }))
   const signedOut = SIGNED_OUT.map((p): Visit => ({ name: `signed out: /${p}`, url: '/' + p, signedIn: false }))
   return [...signedIn, ...signedOut]
@@ -114,7 +116,16 @@ async function activityFrom(page: Page, list: string, detail: string) {
   await arrived(page, detail)
 }
 
-const arrived = (page: Page, path: string) => expect.poll(() => new URL(page.url()).pathname).toBe('/' + path)
+const arrived = (page: Page, path: string) => until(() => new URL(page.url()).pathname === '/' + path, `arriving at ${path}`)
+
+/** Waits for a condition (the tests run side by side, so no shared expect.poll). */
+async function until(cond: () => boolean | Promise<boolean>, what: string, timeout = 30000): Promise<void> {
+  const end = Date.now() + timeout
+  while (!(await cond())) {
+    if (Date.now() > end) throw new Error(`gave up waiting for ${what}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
 
 /** What went wrong on a page while it was open. */
 function watch(page: Page) {
@@ -152,7 +163,7 @@ async function open(page: Page, v: Visit) {
 
 /** The screen has settled: no call in flight for a while, no loading mark, the pictures drawn, the page still for a moment. */
 async function settle(page: Page, quiet: () => boolean) {
-  await expect.poll(quiet, { timeout: 30000, interval: 100 }).toBe(true)
+  await until(quiet, 'the calls to end')
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {
@@ -171,7 +182,7 @@ async function settle(page: Page, quiet: () => boolean) {
     undefined,
     { timeout: 30000, polling: 100 },
   )
-  await expect.poll(quiet, { timeout: 30000, interval: 100 }).toBe(true)
+  await until(quiet, 'the calls to end')
 }
 
 interface Finding {
@@ -239,9 +250,10 @@ afterAll(async () => {
 
 describe.concurrent('every screen', () => {
   // the table is read when the tests are collected; the plan (queries from the seed) is made once the server runs
-  it.each([...screens.map((s) => s.path), ...SIGNED_OUT.map((p) => `signed out: /${p}`)])(
+  it.for([...screens.map((s) => s.path), ...SIGNED_OUT.map((p) => `signed out: /${p}`)])(
     '%s',
-    async (name) => {
+    { timeout: 120000 },
+    async (name, { expect }) => {
       const v = visits.find((x) => x.name === name)!
       const context = await newContext(v)
       try {
@@ -267,7 +279,6 @@ describe.concurrent('every screen', () => {
         await context.close()
       }
     },
-    120000,
   )
 })
 
