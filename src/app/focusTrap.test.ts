@@ -36,8 +36,8 @@ describe('focus trap', () => {
     expect(active()).toBe('c')
     opener.focus() // focus that lands outside goes back in
     expect(active()).toBe('a')
-    pop.style.display = 'none'
-    ;(document.activeElement as HTMLElement).blur()
+    // closing with focus still on one of its controls (as while it fades out)
+    pop.classList.add('van-popup-slide-bottom-leave-active')
     await settle()
     expect(active()).toBe('opener')
   })

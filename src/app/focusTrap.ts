@@ -1,9 +1,9 @@
 // Keeps the keyboard inside the pop-up that is open (the kit's popups and dialogs, the app's own modals
 // and sheets): Tab and Shift+Tab go round its controls, focus that lands outside is brought back, and once
 // it closes focus returns to where it was before it opened. One watcher for the whole app, so no screen
-// has to wire each of its pop-ups.
+// has to wire each of its pop-ups. It also names what the kit draws around an open pop-up without a name.
 
-const POPUP = '[role="dialog"], [aria-modal="true"], .fb-sheet'
+const POPUP = '[role="dialog"], [aria-modal="true"]'
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
 function shown(el: Element): boolean {
@@ -11,12 +11,18 @@ function shown(el: Element): boolean {
   for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).display === 'none') return false
   return true
 }
-// a passing notice is no pop-up to hold the keyboard in
-const isPopup = (el: Element) => shown(el) && !el.classList.contains('van-toast')
+// a passing notice is no pop-up to hold the keyboard in, nor one that is already on its way out
+const isPopup = (el: Element) => shown(el) && !el.classList.contains('van-toast') && ![...el.classList].some((c) => c.endsWith('-leave-active'))
 
 /** The focusable controls inside `box`, in order, the ones drawn only. */
 export function focusables(box: Element): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => shown(el) && !el.closest('[inert], [aria-hidden="true"]'))
+}
+
+/** The overlay that closes a pop-up is a button with no words; a picker's columns are lists of buttons, not of items. */
+function nameKitParts(doc: Document, popup: Element): void {
+  doc.querySelectorAll('.van-overlay[role="button"]:not([aria-label])').forEach((el) => el.setAttribute('aria-label', '关闭'))
+  popup.querySelectorAll('ul.van-picker-column__wrapper:not([role])').forEach((el) => el.setAttribute('role', 'presentation'))
 }
 
 export function installFocusTrap(doc: Document = document): () => void {
@@ -35,6 +41,7 @@ export function installFocusTrap(doc: Document = document): () => void {
 
   function check() {
     const top = topPopup()
+    if (top) nameKitParts(doc, top)
     if (top === open) return
     if (top) {
       // a pop-up over another keeps the first place to return to
@@ -43,10 +50,13 @@ export function installFocusTrap(doc: Document = document): () => void {
       enter(top)
       return
     }
+    // closing (it may still be fading out): focus left in it, or lost with it, goes back
+    const closing = open
     open = null
     const back = returnTo
     returnTo = null
-    if (back?.isConnected && (!doc.activeElement || doc.activeElement === doc.body || !doc.activeElement.isConnected)) back.focus({ preventScroll: true })
+    const now = doc.activeElement
+    if (back?.isConnected && (!now || now === doc.body || !now.isConnected || closing?.contains(now))) back.focus({ preventScroll: true })
   }
 
   function onKey(e: KeyboardEvent) {

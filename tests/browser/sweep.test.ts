@@ -282,6 +282,34 @@ describe.concurrent('every screen', () => {
   )
 })
 
+describe('pop-ups', () => {
+  it('hold the keyboard while open, pass axe, and give focus back when closed', async ({ expect }) => {
+    const context = await newContext({ name: 'address', url: '/pages/address/address', signedIn: true })
+    try {
+      const page = await context.newPage()
+      const w = watch(page)
+      await open(page, { name: 'address', url: '/pages/address/address', signedIn: true })
+      await settle(page, w.quiet)
+      const region = page.locator('button.region')
+      await region.focus()
+      await page.keyboard.press('Enter')
+      const inPopup = () => page.evaluate(() => !!document.activeElement?.closest('.van-popup'))
+      await until(inPopup, 'focus in the region picker')
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press(i % 3 ? 'Tab' : 'Shift+Tab')
+        expect(await inPopup(), `Tab ${i + 1}`).toBe(true)
+      }
+      await settle(page, w.quiet)
+      expect((await axe(page)).filter((f) => f.impact === 'serious' || f.impact === 'critical')).toEqual([])
+      await page.locator('.van-popup').getByRole('button', { name: '取消' }).click()
+      await until(() => region.evaluate((el) => el === document.activeElement), 'focus back on the region row')
+      expect(w.faults).toEqual([])
+    } finally {
+      await context.close()
+    }
+  })
+})
+
 /** A grid of every screenshot, labelled by path, drawn by the browser itself. */
 async function contactSheet() {
   const ordered = [...shots].sort((a, b) => visits.findIndex((v) => v.name === a.name) - visits.findIndex((v) => v.name === b.name))
