@@ -170,6 +170,8 @@ async function settle(page: Page, quiet: () => boolean) {
         const busy = () =>
           !!document.querySelector('.van-loading:not([hidden]), .van-skeleton, .van-toast--loading') ||
           [...document.images].some((i) => !i.complete) ||
+          // rows that fade in are read once they are in
+          document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity) ||
           document.fonts.status !== 'loaded'
         let changed = false
         const obs = new MutationObserver(() => (changed = true))
