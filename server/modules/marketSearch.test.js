@@ -22,11 +22,12 @@ describe('marketplace search', () => {
   ])
 
   it.each(searches)('%s: "纸巾" fills a page of 20 and part of a second, in the marketplace shape', async (_p, url, body, items, title) => {
-    const pageField = url.includes('pdd') ? { page: '1', pageSize: '20' } : { page_no: '1', page_size: '20' }
-    const first = items(await post(url, { ...body, ...pageField }))
+    /** @type {(n: string) => Record<string, string>} */
+    const paging = (n) => (url.includes('pdd') ? { page: n, pageSize: '20' } : { page_no: n, page_size: '20' })
+    const first = items(await post(url, { ...body, ...paging('1') }))
     expect(first).toHaveLength(20)
     for (const g of first) expect(g[title]).toContain('纸巾')
-    const second = items(await post(url, { ...body, ...(url.includes('pdd') ? { page: '2', pageSize: '20' } : { page_no: '2', page_size: '20' }) }))
+    const second = items(await post(url, { ...body, ...paging('2') }))
     expect(second.length).toBeGreaterThan(0)
     expect(second.length).toBeLessThan(20)
   })
@@ -73,7 +74,7 @@ describe('coupon and recharge income', () => {
   it('the periods sum the member own orders; the details page by 10', async () => {
     const month = (await post('/mobile/couponIncome/findCouponIncome', { type: '3' })).data
     expect(month.platforms.map((/** @type {any} */ p) => p.type)).toEqual(['TB', 'JD', 'PDD'])
-    expect(month.orderNum).toBe(month.platforms.reduce((n, /** @type {any} */ p) => n + p.orderNum, 0))
+    expect(month.orderNum).toBe(month.platforms.reduce((/** @type {number} */ n, /** @type {any} */ p) => n + p.orderNum, 0))
     expect(await post('/mobile/couponIncome/findCouponIncome', { type: '9' })).toMatchObject({ code: 1 })
     const p1 = (await post('/mobile/couponIncome/findCouponIncomeDetails', { page: '1', limit: '10' })).list
     const p3 = (await post('/mobile/couponIncome/findCouponIncomeDetails', { page: '3', limit: '10' })).list
