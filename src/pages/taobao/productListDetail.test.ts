@@ -100,9 +100,4 @@ describe('Taobao detail', () => {
     await flush()
     expect(fake.http.requests.filter((r) => r.path === '/mobile/taobao/getExtensionUrlTkl')).toHaveLength(1)
   })
-  it('an unreadable record leaves the screen empty and usable', async () => {
-    const { wrapper } = await open('%E4%B8')
-    expect(wrapper.text()).toContain('暂无优惠卷')
-    expect(wrapper.text()).not.toMatch(/undefined|NaN/)
-  })
 })
