@@ -8,13 +8,15 @@ import { installServices } from '@/app/services'
 import { launch } from '@/app/launch'
 import { findScreen, preloadScreenFiles, screenLoader } from '@/app/screens'
 import { startNative } from '@/app/native'
+import { followNetwork } from '@/app/network'
 
 const NATIVE = import.meta.env.MODE === 'native'
 
 // payment and plug-ins (their web stand-ins): nothing on the entry screen uses them, so they are their own
 // chunk, installed before any other screen shows; opening on the entry, it comes once the page is idle
 let standIns: Promise<void> | null = null
-const loadStandIns = () => (standIns ??= import('@/app/standIns').then((m) => m.installStandIns()).catch(() => undefined))
+// offline, the next screen asks for them again
+const loadStandIns = () => (standIns ??= import('@/app/standIns').then((m) => m.installStandIns()).catch(() => void (standIns = null)))
 const opensOn = findScreen(location.pathname)
 // a tab draws nothing that pays or opens a marketplace: opening on one, they wait for the idle moment too
 if (NATIVE || (opensOn && !opensOn.tab)) void loadStandIns()
@@ -51,6 +53,8 @@ else mount(stack.start())
 /** The screen the address names is resolved at once and its first data calls go out with it; it is created
  * (and reads the metrics) only at mount, once the metrics are in. */
 function mount(opened: Promise<void>) {
+  // after the native facilities, so the shell's own word on the network is the one followed
+  followNetwork(() => stack.networkBack())
   void launch().finally(() => {
     void opened.then(() => app.mount('#app'))
   })

@@ -200,15 +200,21 @@ describe('screen host: hiding and the bottom of the page', () => {
     const t = await setup()
     t.stack.listen()
     const outlet = t.wrapper.find('.pull').element
-    const layout = async (height: number, rows = 0) => {
+    /** `transient`: stand-ins or a footer, which come and go without the list growing. */
+    const layout = async (height: number, rows = 0, transient = false) => {
       page = height
-      for (let i = 0; i < rows; i++) outlet.appendChild(document.createElement('p'))
+      for (let i = 0; i < rows; i++) {
+        const p = document.createElement('p')
+        if (transient) p.dataset.transient = ''
+        outlet.appendChild(p)
+      }
       await t.settle()
       for (const f of frames.splice(0)) f(0)
     }
     const bottoms = () => t.log.filter((l) => l.startsWith('bottom'))
     await layout(300)
-    return { ...t, layout, bottoms }
+    const removeTransient = () => outlet.querySelectorAll('[data-transient]').forEach((e) => e.remove())
+    return { ...t, layout, bottoms, removeTransient }
   }
 
   it('a page shorter than its window reaches the bottom once, and again only when its content grows', async () => {
@@ -241,5 +247,61 @@ describe('screen host: hiding and the bottom of the page', () => {
     // the next page made it taller: the member is no longer near the bottom, and nothing fires
     await layout(4000, 10)
     expect(bottoms()).toHaveLength(1)
+  })
+
+  it('stand-ins that make the page tall and then go after a failed page do not make it ask again', async () => {
+    const { layout, bottoms, removeTransient } = await layoutSetup()
+    expect(bottoms()).toHaveLength(1)
+    // the page's stand-ins: taller than the window, nobody scrolled
+    await layout(3000, 4, true)
+    // the page failed: the stand-ins go, a failure line comes, the page is short again
+    removeTransient()
+    await layout(300, 1, true)
+    await layout(300)
+    expect(bottoms()).toHaveLength(1)
+  })
+
+  it('a reach fired by a layout change is marked, one fired by the member\'s scroll is not', async () => {
+    const { stack, layout, removeTransient } = await layoutSetup()
+    const { reachedByLayout } = await import('./screen')
+    const marks: boolean[] = []
+    stack.current()!.ctx.hooks.reachBottom.push(() => marks.push(reachedByLayout()))
+    removeTransient()
+    await layout(300, 2)
+    await layout(3000, 10)
+    vi.spyOn(window, 'scrollY', 'get').mockReturnValue(3000 - window.innerHeight)
+    window.dispatchEvent(new Event('scroll'))
+    expect(marks).toEqual([true, false])
+    expect(reachedByLayout()).toBe(false)
+  })
+
+  it('a position the host restores is not a scroll of the member: nothing reaches the bottom', async () => {
+    const { stack, layout, bottoms, log } = await layoutSetup()
+    await layout(3000, 10)
+    log.length = 0
+    vi.spyOn(window, 'scrollY', 'get').mockReturnValue(3000 - window.innerHeight)
+    vi.spyOn(window, 'scrollTo').mockImplementation(() => window.dispatchEvent(new Event('scroll')))
+    stack.scrollOwn(3000 - window.innerHeight)
+    expect(bottoms()).toEqual([])
+  })
+
+  it('the network\'s return reaches the shown screen now and a covered one when it is shown again', async () => {
+    const t = await setup()
+    const heard: string[] = []
+    t.stack.host.push('/pages/order/OrderList')
+    await t.settle()
+    for (const e of new Set([...t.stack.state.stack, ...Object.values(t.stack.state.tabs)])) e.ctx.hooks.networkBack.push(() => heard.push(e.ctx.path))
+    t.stack.networkBack()
+    expect(heard).toEqual(['pages/order/OrderList'])
+    t.stack.host.back()
+    await vi.waitFor(() => expect(t.paths()).toEqual(['pages/tabbar/me/index']))
+    await t.settle()
+    expect(heard).toEqual(['pages/order/OrderList', 'pages/tabbar/me/index'])
+    // heard once: shown again later, nothing more
+    t.stack.host.push('/pages/order/OrderList')
+    await t.settle()
+    t.stack.host.back()
+    await t.settle()
+    expect(heard).toHaveLength(2)
   })
 })

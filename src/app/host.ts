@@ -1,7 +1,7 @@
 import { defineComponent, h, markRaw, nextTick, onActivated, onBeforeUnmount, onDeactivated, onMounted, provide, shallowReactive, type Component } from 'vue'
 import type { ScreenHost } from '@/platform/host'
 import { APP_NAME, ENTRY_PATH, findScreen, screenDataLoader, screenLoader, type ScreenDef } from './screens'
-import { createScreenContext, fire, parseUrl, ScreenKey, type ScreenContext, type ScreenQuery } from './screen'
+import { createScreenContext, fire, fireReachBottom, parseUrl, ScreenKey, type ScreenContext, type ScreenQuery } from './screen'
 import { feedback } from './feedback'
 import { startScreenData, type StartedData } from './screenData'
 import { createBrowserHistory, createMemoryHistory, type HostHistory } from './history'
@@ -16,6 +16,8 @@ export interface StackEntry {
 type Move = 'push' | 'replace' | 'relaunch' | 'switchTab'
 
 const REACH_BOTTOM_DISTANCE = 50
+/** Said when a screen's code cannot be fetched. */
+export const NOT_LOADED = '网络不给力，请稍后再试'
 
 /** The query as the address bar carries it, each value percent-encoded once. */
 function queryString(query: ScreenQuery): string {
@@ -101,14 +103,19 @@ export function createStackHost(
           provide(ScreenKey, ctx)
           onActivated(() => {
             document.title = ctx.title.value || APP_NAME
+            const again = ctx.loaded
             if (!ctx.loaded) {
               ctx.loaded = true
               fire(ctx, 'load', ctx.query)
             } else {
-              void nextTick(() => window.scrollTo(0, ctx.scrollY))
+              void nextTick(() => scrollOwn(ctx.scrollY))
             }
             fire(ctx, 'show')
-            arrived()
+            if (ctx.missedNetworkBack) {
+              ctx.missedNetworkBack = false
+              fire(ctx, 'networkBack')
+            }
+            arrived(again)
           })
           onDeactivated(() => {
             ctx.scrollY = window.scrollY
@@ -147,7 +154,15 @@ export function createStackHost(
   function go(kind: Move, url: string): Promise<void> {
     return enqueue(async () => {
       const { path, query } = parseUrl(url)
-      const r = await open(path, query, (d) => !d.tab || kind === 'relaunch' || !state.tabs[d.path])
+      let r: Awaited<ReturnType<typeof open>>
+      try {
+        r = await open(path, query, (d) => !d.tab || kind === 'relaunch' || !state.tabs[d.path])
+      } catch (e) {
+        // the screen's code did not come: the member stays where they were, and a later tap asks again
+        console.log(`[host] ${path} not loaded: ${String(e)}`)
+        feedback.toast({ title: NOT_LOADED, icon: 'none' })
+        return
+      }
       if (!r) {
         console.log('[host] no screen at ' + path)
         return
@@ -185,7 +200,14 @@ export function createStackHost(
       }
       const { path, query } = parseUrl(nav.url())
       const fresh = (d: ScreenDef) => !d.tab || !state.tabs[d.path]
-      const r = await open(path, query, fresh)
+      let r: Awaited<ReturnType<typeof open>> = null
+      try {
+        r = await open(path, query, fresh)
+      } catch (e) {
+        // opened on a screen whose code cannot come: the entry screen (in the entry script) instead of nothing
+        console.log(`[host] ${path} not loaded: ${String(e)}`)
+        feedback.toast({ title: NOT_LOADED, icon: 'none' })
+      }
       if (!r) {
         // "/" and unknown paths show the entry screen
         const entry = await open(ENTRY_PATH, {}, fresh)
@@ -226,45 +248,68 @@ export function createStackHost(
 
   const host: ScreenHost = { ...moves, ...feedback }
 
-  // reaching the bottom: once per arrival, re-armed when the member scrolls away or the content grows
+  // Reaching the bottom: once per arrival. Re-armed only when the member scrolls away from the bottom, or when
+  // the content really grows past what it held when it last fired. A layout change alone never re-arms: a
+  // list whose stand-ins go when its page fails is short again, and must not ask again by itself.
   let armed = true
-  /** Elements in the content when reach-bottom last fired: only growth past it re-arms, so a list that
-   * stays short (a failed page, a footer changing its words) never asks in a loop. */
   let firedAt = -1
+  let content: Element | undefined
   let elements: HTMLCollection | undefined
-  const size = () => elements?.length ?? 0
+  /** While the host itself scrolls (restoring a screen's place), scroll events are not the member's. */
+  let ownScroll = 0
+  /** Elements of the content, less the transient ones (stand-ins, list footers, failure states). */
+  const size = () => (elements?.length ?? 0) - (content?.querySelectorAll('[data-transient], [data-transient] *').length ?? 0)
 
-  function onScroll() {
+  function check(byLayout: boolean) {
     const top = current()
-    if (!top) return
+    if (!top || ownScroll) return
     const doc = document.documentElement
     const near = window.innerHeight + window.scrollY >= doc.scrollHeight - REACH_BOTTOM_DISTANCE
     if (near && armed) {
       armed = false
       firedAt = size()
-      fire(top.ctx, 'reachBottom')
-    } else if (!near) armed = true
+      fireReachBottom(top.ctx, byLayout)
+    } else if (!near && !byLayout) armed = true
   }
+
+  const onScroll = () => check(false)
 
   // a page shorter than its window never scrolls: look again once a change is laid out
   function afterLayout() {
     requestAnimationFrame(() => {
       if (size() > firedAt) armed = true
-      onScroll()
+      check(true)
     })
   }
 
   /** The shell's outlet, where the screens' content changes. */
   function observeContent(el: Element) {
     if (elements) return
+    content = el
     elements = el.getElementsByTagName('*')
     new MutationObserver(afterLayout).observe(el, { childList: true, subtree: true })
   }
 
-  function arrived() {
-    armed = true
-    firedAt = -1
+  /** Scrolls for the member's sake (a screen's kept place): neither a member's scroll nor a reach of the bottom. */
+  function scrollOwn(y: number) {
+    const mark = ++ownScroll
+    window.scrollTo(0, y)
+    // the scroll event of scrollTo comes with the next frame
+    requestAnimationFrame(() => requestAnimationFrame(() => mark === ownScroll && (ownScroll = 0)))
+  }
+
+  /** A new screen may reach its bottom at once; one shown again waits for the member's scroll or new content. */
+  function arrived(again: boolean) {
+    armed = !again
+    firedAt = again ? size() : -1
     afterLayout()
+  }
+
+  /** The network is back: the shown screen hears it now, the ones under it when they are shown again. */
+  function networkBack() {
+    const top = current()
+    for (const e of [...state.stack, ...Object.values(state.tabs)]) e.ctx.missedNetworkBack = e !== top
+    if (top) fire(top.ctx, 'networkBack')
   }
 
   /** Opens what the address bar names and follows the browser's own moves from then on. */
@@ -304,7 +349,7 @@ export function createStackHost(
     if (top && b) fire(top.ctx, 'navigationBarButtonTap', { text: b.text, index: 0 })
   }
 
-  return { state, host, current, start, listen, observeContent, pullDown, tapBack, tapTitleButton }
+  return { state, host, current, start, listen, observeContent, pullDown, tapBack, tapTitleButton, networkBack, scrollOwn }
 }
 
 export type StackHost = ReturnType<typeof createStackHost>

@@ -3,7 +3,8 @@ import type api from '@/api'
 export type Api = typeof api
 
 let loaded: Promise<Api> | null = null
-const catalogue = (): Promise<Api> => (loaded ??= import('@/api').then((m) => m.default))
+// a failed fetch (offline) is asked again by the next call, not kept
+const catalogue = (): Promise<Api> => (loaded ??= import('@/api').then((m) => m.default, (e: unknown) => ((loaded = null), Promise.reject(e))))
 
 /**
  * `$api` for every screen without putting the catalogue in the entry script: each call is asynchronous

@@ -18,6 +18,7 @@ export interface ScreenHooks {
   reachBottom: Hook[]
   navigationBarButtonTap: Hook<[{ text: string; index: number }]>[]
   backPress: Hook[]
+  networkBack: Hook[]
 }
 
 /** One open screen: its stack key, path, query and the events it listens to. */
@@ -31,6 +32,8 @@ export interface ScreenContext {
   hooks: ScreenHooks
   loaded: boolean
   scrollY: number
+  /** The network came back while this screen was covered: it hears so when shown again. */
+  missedNetworkBack: boolean
   /** The first data calls the host started on opening this screen, until the screen takes them. */
   firstData?: StartedData
 }
@@ -46,9 +49,10 @@ export function createScreenContext(key: string, def: ScreenDef, query: ScreenQu
     query,
     title: ref(def.title),
     refreshing: ref(false),
-    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], navigationBarButtonTap: [], backPress: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], navigationBarButtonTap: [], backPress: [], networkBack: [] },
     loaded: false,
     scrollY: 0,
+    missedNetworkBack: false,
   }
 }
 
@@ -63,6 +67,24 @@ export function fire<K extends keyof ScreenHooks>(ctx: ScreenContext, event: K, 
     }
   }
 }
+
+let layoutReach = false
+
+/**
+ * Fires reach-bottom; `byLayout`: the page came out short after a change, nobody scrolled. A list whose last
+ * page failed asks again only for the member (a scroll, a tap), never for a layout change.
+ */
+export function fireReachBottom(ctx: ScreenContext, byLayout: boolean): void {
+  layoutReach = byLayout
+  try {
+    fire(ctx, 'reachBottom')
+  } finally {
+    layoutReach = false
+  }
+}
+
+/** True inside reach-bottom handlers fired by a layout change rather than the member's scroll. */
+export const reachedByLayout = () => layoutReach
 
 /** The context of the screen this component belongs to; null outside the host. */
 export function useScreen(): ScreenContext | null {
@@ -96,6 +118,9 @@ export const onNavigationBarButtonTap = (fn: Hook<[{ text: string; index: number
 
 /** The title bar's back arrow: a screen that listens decides where back goes, instead of the host. */
 export const onBackPress = (fn: Hook) => register('backPress', fn)
+
+/** The network came back: ask again what failed while it was away (once; a covered screen hears it when shown). */
+export const onNetworkBack = (fn: Hook) => register('networkBack', fn)
 
 /** The screen's query; {} outside the host. */
 export function useScreenQuery(): ScreenQuery {

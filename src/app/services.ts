@@ -23,6 +23,10 @@ export function servicesReady(): Promise<void> {
     g.$filters = m.default
     // each display filter under its own name; a screen's own binding of the same name wins in its template
     for (const [name, fn] of Object.entries(m.default)) if (!(name in g)) g[name] = fn
+  }).catch((e: unknown) => {
+    // offline: the next screen asks again rather than failing for good
+    filtersLoaded = null
+    throw e
   }))
 }
 

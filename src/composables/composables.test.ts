@@ -1,10 +1,50 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { fireReachBottom, type ScreenContext } from '@/app/screen'
+import { mountScreen } from '../../tests/unit/screen'
 import { usePagedList } from './usePagedList'
 import { useSubmitOnce } from './useSubmitOnce'
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => i)
 
 describe('usePagedList', () => {
+  /** A list on a screen whose pages fail until `up` is set; reach-bottom asks for the next page. */
+  async function failingList() {
+    const net = { up: false, asked: 0 }
+    let list!: ReturnType<typeof usePagedList<number>>
+    const Screen = defineComponent({
+      setup() {
+        list = usePagedList({ size: 3, fetch: async () => (net.asked++, net.up ? items(3) : Promise.reject(new Error('offline'))) })
+        return () => h('div')
+      },
+    })
+    const { ctx } = await mountScreen(Screen, { path: 'pages/x' })
+    ctx.hooks.reachBottom.push(() => void list.loadMore())
+    await list.loadMore()
+    return { net, list, ctx: ctx as ScreenContext }
+  }
+
+  it('after a failed page a reach that a layout change fired asks nothing; the member\'s scroll does', async () => {
+    const { net, list, ctx } = await failingList()
+    expect(list.failed.value).toBe(true)
+    fireReachBottom(ctx, true)
+    expect(net.asked).toBe(1)
+    fireReachBottom(ctx, false)
+    expect(net.asked).toBe(2)
+  })
+
+  it('a failed page is asked again once when the network returns, and the failure goes with the rows', async () => {
+    const { net, list, ctx } = await failingList()
+    net.up = true
+    ctx.hooks.networkBack.forEach((f) => f())
+    await new Promise((r) => setTimeout(r, 0))
+    expect(net.asked).toBe(2)
+    expect(list.failed.value).toBe(false)
+    expect(list.list.value).toHaveLength(3)
+    ctx.hooks.networkBack.forEach((f) => f())
+    expect(net.asked).toBe(2)
+  })
+
   it('pages until a short page, then asks for nothing', async () => {
     const asked: number[] = []
     const p = usePagedList({ size: 3, fetch: async (start) => (asked.push(start), items(start < 3 ? 3 : 1)) })

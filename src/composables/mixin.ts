@@ -5,6 +5,7 @@ import { GOODS_PAGE_SIZE, ProductModel } from '@/models/ProductModel'
 import { member } from '@/models/records'
 import { readGoodsList, readNotice, type GoodsRecord, type NoticeRecord } from '@/models/goods'
 import type { LoadingType } from './usePagedList'
+import { onNetworkBack, reachedByLayout } from '@/app/screen'
 
 export interface Banner {
   image: string
@@ -39,6 +40,12 @@ export function mixin() {
   // the last page that came back, and a counter that drops replies a reload has superseded
   let pageDone = 0
   let generation = 0
+  /** The type of the last page asked for, so the network's return asks that list again. */
+  let lastType = 'shopping'
+
+  onNetworkBack(() => {
+    if (failed.value && loadingType.value !== 'loading') void getProducts(lastType)
+  })
 
   function cancelNotice(): void {
     showNotice.value = false
@@ -69,6 +76,7 @@ export function mixin() {
   /** Appends the page `start` of the type's goods; it never changes `start` itself. `call`: that page already asked for. */
   async function getProducts(type = 'shopping', call?: Promise<unknown>): Promise<void> {
     if (!ALWAYS_ASKED.has(type) && (loadingType.value === 'loading' || loadingType.value === 'nomore')) return
+    lastType = type
     loadingType.value = 'loading'
     failed.value = false
     const gen = generation
@@ -91,6 +99,8 @@ export function mixin() {
   /** Reaching the bottom: the page after the last one that came back, if more may exist. */
   function nextPage(type = 'shopping'): Promise<void> {
     if (loadingType.value !== 'more') return Promise.resolve()
+    // a failed page is asked again by the member, not by a page that came out short after the failure
+    if (failed.value && reachedByLayout()) return Promise.resolve()
     start.value = pageDone + 1
     return getProducts(type)
   }

@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { onNetworkBack, reachedByLayout } from '@/app/screen'
 
 export type LoadingType = 'more' | 'loading' | 'nomore'
 
@@ -34,7 +35,8 @@ export interface PagedList<T> {
  * A failed page returns to "more", so the next reach of the bottom asks again instead of
  * freezing the list in "loading", and `failed` is set so the footer can say so and offer a tap
  * (a first page that fails would otherwise leave a blank pane). A reply that a refresh has
- * superseded is dropped.
+ * superseded is dropped. After a failure nothing asks by itself but the network's return (once): a short
+ * page's layout change does not, the member's scroll, tap or pull-down does.
  */
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const size = opts.size ?? 10
@@ -45,6 +47,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const loaded = ref(false)
   const failed = ref(false)
   let generation = 0
+
+  onNetworkBack(() => {
+    if (failed.value && loadingType.value !== 'loading') void page(start.value, start.value === 1)
+  })
 
   async function page(from: number, replace: boolean): Promise<void> {
     const gen = ++generation
@@ -73,6 +79,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     failed,
     loadMore() {
       if (loadingType.value === 'loading' || (loadingType.value === 'nomore' && !opts.askPastEnd)) return Promise.resolve()
+      if (failed.value && reachedByLayout()) return Promise.resolve()
       return page(start.value, start.value === 1)
     },
     refresh() {

@@ -14,6 +14,7 @@ import type { LocationService } from './location'
 import type { ShareService } from './share'
 import type { ScannerService } from './scanner'
 import type { PreviewService } from './preview'
+import type { NetworkService } from './network'
 import { createWebStorage } from './storage/web'
 import { createWebHttp } from './http/web'
 import { createWebSystem } from './system/web'
@@ -21,6 +22,7 @@ import { createWebClipboard } from './clipboard/web'
 import { createWebBrowser } from './browser/web'
 import { createWebPayment } from './payment/web'
 import { createWebPlugins } from './plugins/web'
+import { createWebNetwork } from './network/web'
 import { createFakeStorage } from './storage/fake'
 import { createFakeHttp } from './http/fake'
 import { createFakeSystem } from './system/fake'
@@ -37,6 +39,7 @@ import { createFakeLocation } from './location/fake'
 import { createFakeShare } from './share/fake'
 import { createFakeScanner } from './scanner/fake'
 import { createFakePreview } from './preview/fake'
+import { createFakeNetwork } from './network/fake'
 
 export interface Platform {
   storage: KeyValueStore
@@ -55,6 +58,7 @@ export interface Platform {
   share: ShareService
   scanner: ScannerService
   preview: PreviewService
+  network: NetworkService
 }
 
 /** Until the app installs its screen host, moves and messages go nowhere (a bare import of a model must not crash). */
@@ -130,6 +134,7 @@ export function createWebPlatform(): Platform {
       scan: () => scanner().then((s) => s.scan()),
     },
     preview: { show: (urls, start) => preview().then((p) => p.show(urls, start)) },
+    network: typeof window === 'undefined' ? createFakeNetwork() : createWebNetwork(),
   }
 }
 
@@ -151,6 +156,7 @@ export function createFakePlatform() {
     share: createFakeShare(),
     scanner: createFakeScanner(),
     preview: createFakePreview(),
+    network: createFakeNetwork(),
   }
 }
 export type FakePlatform = ReturnType<typeof createFakePlatform>

@@ -9,6 +9,7 @@ import { createNativeAlbum } from './album/native'
 import { createNativePayment } from './payment/native'
 import { createNativePlugins } from './plugins/native'
 import { createNativeShare } from './share/native'
+import { createNativeNetwork } from './network/native'
 
 /** The shells' facilities; payment and plug-ins fall back to what the app registered when the shell has no SDK. */
 export async function createNativePlatform(current: Platform = platform()): Promise<Omit<Platform, 'host'>> {
@@ -31,6 +32,7 @@ export async function createNativePlatform(current: Platform = platform()): Prom
     share: createNativeShare(),
     // the shell's web view reaches the camera as a browser does
     scanner: current.scanner,
+    network: createNativeNetwork(current.network),
   }
 }
 

@@ -59,7 +59,8 @@ function looksSafe(html: string): boolean {
 
 /** The sanitised markup as text, or null where the library cannot sanitise in this environment. */
 export async function sanitizeHtml(html: string): Promise<string | null> {
-  purify ??= import('dompurify').then((m) => m.default as unknown as Purify)
+  // a failed fetch (offline) is asked again next time, not kept
+  purify ??= import('dompurify').then((m) => m.default as unknown as Purify, (e: unknown) => ((purify = null), Promise.reject(e)))
   const p = await purify
   if (!p.isSupported) return null
   const out = p.sanitize(html, { FORBID_TAGS, FORBID_ATTR: ['srcset', 'formaction'] })

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { onLoad } from '@/app/screen'
+import { useFirstRead } from '@/composables/useFirstRead'
 import { useScreenData } from '@/app/screenData'
 import { http } from '@/models/http'
 import { decodeNote, widenImages } from '@/models/BaseModel'
@@ -27,14 +28,16 @@ export function useMessages() {
   const loading = ref(true)
   const first = useScreenData(messagesData)
 
+  // the first try takes the call the host started; a retry asks anew
+  let call: Promise<unknown> | undefined = first.messages
+
+  /** Rejects when the read failed: the screen then says so (nothing is marked read). */
   async function load(): Promise<void> {
     let data: unknown
     try {
-      data = await first.messages
-    } catch {
-      // nothing shown, and nothing marked read
-      return
+      data = await (call ?? messagesData.start({}).messages)
     } finally {
+      call = undefined
       loading.value = false
     }
     messageData.value = list(data, readMessage)
@@ -47,6 +50,7 @@ export function useMessages() {
     m.isok = !m.isok
   }
 
-  onLoad(load)
-  return { messageData, loading, toggle }
+  const read = useFirstRead(load)
+  onLoad(read.run)
+  return { messageData, loading, toggle, read }
 }

@@ -208,6 +208,53 @@ describe('opened by the host', () => {
   })
 })
 
+describe('the member kept on the device', () => {
+  const offline = () => {
+    throw new HttpFailure('network', 'offline')
+  }
+
+  it.each([
+    { name: 'a token and a kept record, the fetch failing: the kept member', token: 'tk', kept: memberRecord({ nickname: '旧名字' }), shows: '旧名字', signedOut: false },
+    { name: 'a kept record but no token: signed out', token: '', kept: memberRecord({ nickname: '旧名字' }), shows: '点我登录', signedOut: true },
+    { name: 'a token but nothing kept: signed out', token: 'tk', kept: '', shows: '点我登录', signedOut: true },
+    { name: 'a token and an unreadable kept record: signed out', token: 'tk', kept: 'garbage', shows: '点我登录', signedOut: true },
+  ])('$name', async ({ token, kept, shows, signedOut }) => {
+    const fake = platform() as FakePlatform
+    fake.storage.set('token', token)
+    fake.storage.set('userInfo', kept)
+    serve(fake)
+    fake.http.routes['/mobile/account/getUserInfo'] = offline
+    const { wrapper } = await mountScreen(MeIndex, { path: PATH })
+    expect(wrapper.text()).toContain(shows)
+    expect(wrapper.text().includes('点我登录')).toBe(signedOut)
+    // the failure is said once, in the shared words
+    expect(fake.host.toasts.map((t) => t.title)).toEqual(['网络不给力，请稍后再试'])
+  })
+
+  it('shows the kept record while the fetch is out, then the fresh one; a failed fetch is asked again when the network returns', async () => {
+    const fake = platform() as FakePlatform
+    fake.storage.set('token', 'tk')
+    fake.storage.set('userInfo', memberRecord({ nickname: '旧名字', balance: 10 }))
+    serve(fake)
+    fake.http.routes['/mobile/account/getUserInfo'] = offline
+    const { wrapper, ctx } = await mountScreen(MeIndex, { path: PATH })
+    expect(wrapper.text()).toContain('旧名字')
+    expect(wrapper.text()).toContain('10.00')
+    fake.http.routes['/mobile/account/getUserInfo'] = memberRecord({ nickname: '新名字', balance: 20 })
+    ctx.hooks.networkBack.forEach((h) => h())
+    await flush()
+    expect(wrapper.text()).toContain('新名字')
+    expect(wrapper.text()).toContain('20.00')
+    expect(fake.storage.get('userInfo')).toMatchObject({ nickname: '新名字' })
+    // fetched once more, not again on a second return
+    const asked = () => fake.http.requests.filter((r) => r.path === '/mobile/account/getUserInfo').length
+    expect(asked()).toBe(2)
+    ctx.hooks.networkBack.forEach((h) => h())
+    await flush()
+    expect(asked()).toBe(2)
+  })
+})
+
 describe('logout', () => {
   it('clears the storage and relaunches to login on "success"', async () => {
     const { wrapper, fake } = await open()

@@ -1,8 +1,9 @@
 import { copyText } from '@/app/copy'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { $msg } from '@/app/msg'
-import { LOGIN_PATH, withQuery } from '@/models/http'
+import { $msg, OFFLINE } from '@/app/msg'
+import { onNetworkBack } from '@/app/screen'
+import { http, LOGIN_PATH, withQuery } from '@/models/http'
 import { session } from '@/models/session'
 import { UserModel } from '@/models/UserModel'
 import { readNotice } from '@/models/goods'
@@ -37,7 +38,13 @@ export function readContact(body: unknown): ContactNotice {
 
 /** The member's state on the personal centre: the record, the contact notice, the pop-up and the actions. */
 export function useMemberCentre() {
-  const member = shallowRef<MemberRecord | null>(null)
+  /** The record fetched on this visit; until it comes (or when it failed) the one kept on the device stands in. */
+  const fresh = shallowRef<MemberRecord | null>(null)
+  // signed out (no token) shows the signed-out header whatever is kept
+  const kept = session.token() ? readMember(session.get('userInfo')) : null
+  const member = computed(() => fresh.value ?? kept)
+  /** The last fetch failed: asked again when the network returns. */
+  let memberFailed = false
   const hasUserInfo = computed(() => (member.value ? 1 : 0))
   // until the configuration arrives the notice shows, empty, as the default record says
   const msgJson = shallowRef<ContactNotice>({ isShow: true, msg: '', wechat: '', width: undefined, fontSize: undefined })
@@ -56,20 +63,28 @@ export function useMemberCentre() {
     try {
       body = await call
     } catch {
+      if (gen !== generation) return
+      memberFailed = true
+      $msg(OFFLINE)
       return
     }
+    memberFailed = false
     const m = readMember(body)
     // a late reply of an earlier fetch must not overwrite a newer one; a non-record leaves the screen as it was
     if (gen !== generation || !m) return
-    member.value = m
+    fresh.value = m
     session.set('userInfo', body)
   }
+
+  let contactFailed = false
 
   async function fetchContact(call: Promise<unknown>): Promise<void> {
     try {
       msgJson.value = readContact(await call)
+      contactFailed = false
     } catch {
       // the default notice stays
+      contactFailed = true
     }
   }
 
@@ -84,6 +99,11 @@ export function useMemberCentre() {
       // no pop-up
     }
   }
+
+  onNetworkBack(() => {
+    if (memberFailed) void fetchMember()
+    if (contactFailed) void fetchContact(http.post('/mobile/config/getConfig', { key: 'tishi_msg' }))
+  })
 
   /** On creation: the three requests side by side, already under way. */
   function load(): void {
@@ -147,6 +167,7 @@ export function useMemberCentre() {
 
   return {
     member,
+    fresh,
     hasUserInfo,
     msgJson,
     popupNotice,

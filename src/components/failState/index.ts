@@ -1,0 +1,1 @@
+export { default as FailState } from './failState.vue'
