@@ -38,16 +38,16 @@ describe.each([
     expect(wrapper.findAll('.records__row')).toHaveLength(10)
   })
 
-  it('an empty record says so; a failed one offers to ask again', async () => {
+  it('a failed first read fills the screen with a way to ask again; an empty record says so', async () => {
     let fail = true
     fake().http.routes['/mobile/income/getIncome'] = () => {
       if (fail) throw new HttpFailure('network', 'offline')
       return { code: 0, list: [] }
     }
     const { wrapper } = await mountScreen(screen, { path })
-    expect(wrapper.text()).toContain('加载失败，点击重试')
+    expect(wrapper.text()).toContain('网络不给力，请稍后再试')
     fail = false
-    await wrapper.find('.load-more--failed').trigger('click')
+    await wrapper.find('.fail-state__btn').trigger('click')
     await flush()
     expect(wrapper.text()).toContain('暂无收入记录')
   })

@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import api from '@/api'
 import { onLoad, onReachBottom } from '@/app/screen'
 import { usePagedList } from '@/composables/usePagedList'
@@ -32,7 +32,6 @@ export function useCouponIncome() {
     size: DETAILS_PAGE_SIZE,
     fetch: async (start, size) => listOf(await api.findCouponIncomeDetails(start, size), readCouponIncome),
   })
-  const empty = computed(() => details.loaded.value && details.list.value.length === 0)
 
   onLoad(() => {
     void loadFigures()
@@ -40,5 +39,5 @@ export function useCouponIncome() {
   })
   onReachBottom(() => void details.loadMore())
 
-  return { period, figures, figuresFailed, loadFigures, details, empty }
+  return { period, figures, figuresFailed, loadFigures, details }
 }

@@ -17,7 +17,6 @@ export function useIncomeRecords() {
   const member = shallowRef<MemberRecord | null>(readMember(session.get('userInfo')))
   const total = computed(() => yuan(member.value?.countmoney ?? 0))
   const rows = computed(() => records.list.value.map((e) => ({ createDate: e.createdate, note: e.note, amount: '+' + e.money })))
-  const empty = computed(() => records.loaded.value && records.list.value.length === 0)
 
   async function fresh() {
     try {
@@ -38,5 +37,5 @@ export function useIncomeRecords() {
     platform().host.stopPullDownRefresh()
   })
 
-  return { records, rows, total, empty }
+  return { records, rows, total }
 }

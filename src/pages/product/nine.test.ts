@@ -43,6 +43,6 @@ describe('the nine shelves', () => {
     expect(wrapper.text()).toContain('特惠商品正在补货')
     await wrapper.findAll('.nine__shelf')[1].trigger('click')
     await flush()
-    expect(wrapper.text()).toContain('加载失败，点击重试')
+    expect(wrapper.find('.fail-state').exists()).toBe(true)
   })
 })

@@ -99,7 +99,7 @@ describe('the goods search', () => {
     expect(readStoredGoods(stored)).toMatchObject({ ...makers[p](1), ...computed })
   })
 
-  it('a failed page says so and asks again on a tap; a refusal shows its words; no text, no request', async () => {
+  it('a failed read says so and asks again on a tap; a refusal shows its words; no text, no request', async () => {
     let fail = true
     answer('TB', () => {
       if (fail) throw new HttpFailure('network', 'offline')
@@ -110,14 +110,14 @@ describe('the goods search', () => {
     await search(wrapper, '   ')
     expect(fake().http.requests).toHaveLength(0)
     await search(wrapper, '纸巾')
-    expect(wrapper.text()).toContain('加载失败，点击重试')
+    expect(wrapper.text()).toContain('网络不给力，请稍后再试')
     fail = false
-    await button(wrapper, '加载失败，点击重试').trigger('click')
+    await button(wrapper, '重新加载').trigger('click')
     await flush()
     expect(titles(wrapper)).toEqual(['淘宝纸巾1'])
     await button(wrapper, '京东').trigger('click')
     await flush()
     expect(fake().host.toasts.map((t) => t.title)).toContain('搜索太频繁，请稍后再试')
-    expect(wrapper.text()).toContain('加载失败，点击重试')
+    expect(wrapper.find('.fail-state').exists()).toBe(true)
   })
 })
