@@ -71,11 +71,11 @@ describe('finding marketplace goods', () => {
     await shareOpens(page, 'pdd', id)
   })
 
-  it('a detail opened without a stored record says the goods are gone and leads to the search', async () => {
+  it('a detail opened without a stored record says the goods are gone; back leads to the app', async () => {
     const page = await demo.page()
     await page.goto('/pages/JD/product?id=1')
     await page.getByText('商品不存在或已下架').waitFor()
-    await page.getByRole('button', { name: '搜索商品' }).click()
-    await expect.poll(() => path(page)).toBe('/pages/search/index')
+    await page.locator('.md__way').click()
+    await expect.poll(() => path(page)).toBe('/pages/tabbar/me/index')
   })
 })

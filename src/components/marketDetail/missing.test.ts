@@ -20,7 +20,7 @@ const records: [string, unknown][] = [
 ]
 
 describe.each(details)('the %s detail without a readable record', (_name, screen, path, key) => {
-  it.each(records)('%s: says the goods are gone, asks nothing, and offers a way back and the search', async (_how, stored) => {
+  it.each(records)('%s: says the goods are gone, asks nothing, and offers the way back', async (_how, stored) => {
     const fake = platform() as FakePlatform
     if (stored !== undefined) fake.storage.set(key, stored)
     const { wrapper, ctx } = await mountScreen(screen, { path, query: { id: '1' } })
@@ -29,9 +29,8 @@ describe.each(details)('the %s detail without a readable record', (_name, screen
     expect(wrapper.text()).toContain('商品不存在或已下架')
     expect(wrapper.text()).not.toContain('¥')
     expect(fake.http.requests).toEqual([])
-    const buttons = wrapper.findAll('button')
-    await buttons.find((b) => b.text() === '返回')!.trigger('click')
-    await buttons.find((b) => b.text() === '搜索商品')!.trigger('click')
-    expect(fake.host.moves).toEqual([{ kind: 'back', delta: 1 }, { kind: 'push', url: '/pages/search/index' }])
+    expect(wrapper.findAll('button').map((b) => b.text())).toEqual(['返回'])
+    await wrapper.find('button').trigger('click')
+    expect(fake.host.moves).toEqual([{ kind: 'back', delta: 1 }])
   })
 })
