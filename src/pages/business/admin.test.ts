@@ -38,7 +38,7 @@ describe('merchant administration', () => {
     ['an empty amount goes out empty', '王', 'a@b', '', { said: '提交成功', sent: { xing: '王', zfb: 'a@b', money: '', type: 'business' } }],
   ] as [string, string, string, string, { said: string; sent?: Record<string, string> }][])('withdrawal: %s', async (_, name, account, amount, want) => {
     const s = await open()
-    expect(s.wrapper.text()).toContain('余额：100')
+    expect(s.wrapper.text()).toContain('余额：100.00')
     await s.button('提现').trigger('click')
     await flush()
     const inputs = s.wrapper.findAll('.adm__field input')
