@@ -121,7 +121,7 @@ describe('merchant administration', () => {
     await flush()
     expect(s.sent('/mobile/shopkeeper/getOrderByUser')).toEqual([{ aid: '10087' }])
     const text = s.wrapper.find('.adm__orders').text()
-    expect(text).toContain('0.1 x 3')
+    expect(text).toContain('0.10 x 3')
     expect(text).toContain('待提货')
     expect(text).toContain('订单留言：<b>少冰</b>')
     expect(text).toContain('订单留言：无留言')
