@@ -67,7 +67,7 @@ describe('the coupon income', () => {
     const { wrapper, ctx } = await mountScreen(CouponAchievement, { path: 'pages/achievement/coupon-achievement' })
     expect(wrapper.find('.ci__figures').text()).toContain('3.51')
     expect(wrapper.findAll('.ci__platforms li')).toHaveLength(1)
-    const period = (name: string) => wrapper.findAll('.ci__period').find((b) => b.text() === name)!
+    const period = (name: string) => wrapper.findAll('.ci__periods button').find((b) => b.text() === name)!
     await period('昨日').trigger('click')
     await period('本月').trigger('click')
     await flush()

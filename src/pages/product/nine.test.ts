@@ -19,7 +19,7 @@ describe('the nine shelves', () => {
     await flush()
     expect(wrapper.findAll('.mg__card')).toHaveLength(24)
 
-    const shelf = (name: string) => wrapper.findAll('.nine__shelf').find((b) => b.text() === name)!
+    const shelf = (name: string) => wrapper.findAll('.nine__shelves button').find((b) => b.text() === name)!
     await shelf('拼多多').trigger('click')
     await flush()
     expect(wrapper.findAll('.mg__title').map((t) => t.text())).toEqual(['拼团1', '拼团2'])
@@ -41,7 +41,7 @@ describe('the nine shelves', () => {
     fake().http.routes['/mobile/pdd/pddNineRushToBuy'] = { code: 1, msg: '系统繁忙' }
     const { wrapper } = await mountScreen(Nine, { path: 'pages/product/nine' })
     expect(wrapper.text()).toContain('特惠商品正在补货')
-    await wrapper.findAll('.nine__shelf')[1].trigger('click')
+    await wrapper.findAll('.nine__shelves button')[1].trigger('click')
     await flush()
     expect(wrapper.find('.fail-state').exists()).toBe(true)
   })
