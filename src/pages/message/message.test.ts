@@ -36,7 +36,7 @@ describe('the message centre', () => {
     expect(f.storage.get('userInfo')).toEqual({ aid: 1, ...member })
   })
 
-  it('a failed list shows nothing and marks nothing read', async () => {
+  it('a failed list says so, not 暂无消息, marks nothing read, and is asked again on 重新加载', async () => {
     const f = fake()
     f.storage.set('userInfo', { messageCount: 2 })
     f.http.routes['/mobile/notice/userList'] = () => {
@@ -44,8 +44,14 @@ describe('the message centre', () => {
     }
     const { wrapper } = await mountScreen(Message, { path: 'pages/message/message' })
     expect(wrapper.findAll('.msg')).toHaveLength(0)
-    expect(wrapper.text()).toContain('暂无消息')
+    expect(wrapper.text()).not.toContain('暂无消息')
+    expect(wrapper.text()).toContain('网络不给力，请稍后再试')
     expect(f.http.requests).toHaveLength(1)
+    f.http.routes['/mobile/notice/userList'] = { code: 0, data: [msg('一', 'a')] }
+    await wrapper.findAll('button').find((b) => b.text() === '重新加载')!.trigger('click')
+    await flush()
+    expect(wrapper.findAll('.msg')).toHaveLength(1)
+    expect(f.http.requests.map((r) => r.path)).toEqual(['/mobile/notice/userList', '/mobile/notice/userList', '/mobile/notice/clearNotMess'])
   })
 
   it('folds and unfolds one card alone', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { HttpFailure } from '@/platform/http'
-import { fire, type ScreenContext } from '@/app/screen'
+import { fire, fireReachBottom, type ScreenContext } from '@/app/screen'
 import { flush, mountScreen } from '../../../../tests/unit/screen'
 import Shop from './shop.vue'
 
@@ -94,6 +94,25 @@ describe('paging the tasks on offer', () => {
     fire(ctx, 'pullDownRefresh')
     await flush()
     expect(asked(fake)).toEqual(['1', '2', '2'])
+  })
+})
+
+describe('a failed first page', () => {
+  it('is asked again as page 1: never by a layout change, once by the member\'s scroll and once by the network\'s return', async () => {
+    const pages: Page[] = ['offline']
+    const { fake, wrapper, ctx } = await open(pages)
+    expect(footer(wrapper)).toBe('加载失败，点击重试')
+    fireReachBottom(ctx, true)
+    await flush()
+    expect(asked(fake)).toEqual(['1'])
+    fireReachBottom(ctx, false)
+    await flush()
+    expect(asked(fake)).toEqual(['1', '1'])
+    pages[0] = rows(3)
+    ctx.hooks.networkBack.forEach((h) => h())
+    await flush()
+    expect(asked(fake)).toEqual(['1', '1', '1'])
+    expect(shownIds(wrapper)).toHaveLength(3)
   })
 })
 

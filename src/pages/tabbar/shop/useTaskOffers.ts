@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { $msg } from '@/app/msg'
 import type { LoadingType } from '@/composables/usePagedList'
 import { useScreenData } from '@/app/screenData'
+import { onNetworkBack, reachedByLayout } from '@/app/screen'
 import { isOk, refusal } from '@/models/records'
 import { readOffers, TASK_PAGE_SIZE, taskCalls, type TaskRecord } from '@/models/tasks'
 import offersData from './shop.data'
@@ -47,11 +48,22 @@ export function useTaskOffers() {
     }
   }
 
-  /** The next page, in place of this one. */
-  const nextPage = () => (loadingType.value === 'more' ? init(page.value + 1) : Promise.resolve())
-
   /** After a failed page: that page again. */
   const retry = () => init(asked)
+
+  /**
+   * The next page, in place of this one. After a failure, the failed page again, and only for the member
+   * (a scroll): a page that came out short after the failure asks nothing by itself.
+   */
+  function nextPage(): Promise<void> {
+    if (loadingType.value !== 'more') return Promise.resolve()
+    if (failed.value) return reachedByLayout() ? Promise.resolve() : retry()
+    return init(page.value + 1)
+  }
+
+  onNetworkBack(() => {
+    if (failed.value) void retry()
+  })
 
   /** Pull-down: the page shown, again, while more pages exist. */
   function pullDown() {
