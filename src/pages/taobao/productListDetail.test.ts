@@ -28,7 +28,7 @@ describe('Taobao detail', () => {
     const t = wrapper.text()
     expect(t).toContain('10元优惠卷')
     expect(t).toContain('使用期限：2026-12-01-2026-12-31')
-    expect(wrapper.find('s').text()).toBe('¥59.9')
+    expect(wrapper.find('s').text()).toBe('¥59.90')
     expect(t).toContain('预估赚￥3.20')
     expect(t).toContain('描述 : 亲肤透气')
     expect(button(wrapper, '立即领取')).toBeTruthy()
