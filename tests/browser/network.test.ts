@@ -160,4 +160,39 @@ describe('offline and back', () => {
     expect(await page.getByRole('button', { name: '重新加载' }).count()).toBe(0)
     await page.close()
   })
+
+  it('after a first visit, reloaded offline: the kept member, no storm, and every screen right again once back', async () => {
+    const page = await demo.page()
+    const meter: string[] = []
+    page.on('request', (r) => r.url().includes('/meter/mobile') && meter.push(new URL(r.url()).pathname))
+    await page.goto('/pages/tabbar/me/index')
+    await closeNotice(page)
+    const nickname = await page.locator('.me__nick').textContent()
+    await page.locator('nav.tabbar').getByText('禾穗商城').click()
+    await page.locator('.pl-grid__item:not(.pl-grid__item--empty)').first().waitFor()
+    await page.goto('/pages/message/message')
+    await page.locator('.msg').first().waitFor()
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true)
+
+    await page.context().setOffline(true)
+    await page.goto('/pages/tabbar/me/index')
+    await page.getByText('网络已断开，请检查网络设置').waitFor()
+    await expect.poll(() => page.locator('.me__nick').textContent()).toBe(nickname)
+    meter.length = 0
+    await page.locator('nav.tabbar').getByText('禾穗商城').click()
+    await page.locator('nav.tabbar').getByText('首页').click()
+    await page.locator('nav.tabbar').getByText('我的').click()
+    await wait(1500)
+    // each screen asks its reads once at most; nothing asks again by itself
+    expect(meter.length).toBeLessThanOrEqual(6)
+    expect(new Set(meter).size).toBe(meter.length)
+
+    await page.context().setOffline(false)
+    await expect.poll(() => page.getByText('网络已断开，请检查网络设置').count()).toBe(0)
+    await expect.poll(() => page.locator('.me__nick').textContent()).toBe(nickname)
+    await page.locator('nav.tabbar').getByText('禾穗商城').click()
+    await page.locator('.pl-grid__item:not(.pl-grid__item--empty)').first().waitFor()
+    expect(await page.getByText('加载失败，点击重试').count()).toBe(0)
+    await page.close()
+  })
 })
