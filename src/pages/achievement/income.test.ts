@@ -84,12 +84,16 @@ describe('the coupon income', () => {
     expect(fake().http.requests.filter((r) => r.path.endsWith('Details')).map((r) => `${r.fields.page}/${r.fields.limit}`)).toEqual(['1/10', '2/10'])
   })
 
-  it('refused figures offer to ask again; no order income says so', async () => {
+  it('refused figures offer to ask again, and are asked again when the network is back; no order income says so', async () => {
     fake().http.routes['/mobile/couponIncome/findCouponIncome'] = { code: 1, msg: '请稍后再试' }
     fake().http.routes['/mobile/couponIncome/findCouponIncomeDetails'] = { code: 0, list: [] }
-    const { wrapper } = await mountScreen(CouponAchievement, { path: 'pages/achievement/coupon-achievement' })
+    const { wrapper, ctx } = await mountScreen(CouponAchievement, { path: 'pages/achievement/coupon-achievement' })
     expect(wrapper.text()).toContain('加载失败，点击重试')
     expect(wrapper.text()).toContain('暂无推广收入')
+    fake().http.routes['/mobile/couponIncome/findCouponIncome'] = figures('1.00')
+    ctx.hooks.networkBack.forEach((h) => h())
+    await flush()
+    expect(wrapper.find('.ci__figures').text()).toContain('1.00')
   })
 })
 

@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import api from '@/api'
-import { onLoad, onReachBottom } from '@/app/screen'
+import { onLoad, onNetworkBack, onReachBottom } from '@/app/screen'
 import { usePagedList } from '@/composables/usePagedList'
 import { listOf, PERIODS, readCouponFigures, readCouponIncome, type CouponFigures } from '@/models/incomeRecords'
 
@@ -38,6 +38,10 @@ export function useCouponIncome() {
     void details.loadMore()
   })
   onReachBottom(() => void details.loadMore())
+  // figures that failed are asked again once the network is back (the list does so by itself)
+  onNetworkBack(() => {
+    if (figuresFailed.value) void loadFigures()
+  })
 
   return { period, figures, figuresFailed, loadFigures, details }
 }
