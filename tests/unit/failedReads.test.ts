@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { platform, type FakePlatform } from '@/platform'
 import { HttpFailure } from '@/platform/http'
@@ -212,7 +212,8 @@ describe.each(cases)('$path', (c) => {
     fire(s.ctx, 'networkBack')
     await flush()
     expect(s.asked() - before).toBe(Object.keys(c.reads).length)
-    expect(s.wrapper.text()).toContain(c.full)
+    // rich text is sanitised by a library fetched on first use: wait for it, however loaded the machine
+    await vi.waitFor(() => expect(s.wrapper.text()).toContain(c.full))
     expect(s.wrapper.text()).not.toContain(FAILED)
     s.wrapper.unmount()
   })
@@ -223,7 +224,7 @@ describe.each(cases)('$path', (c) => {
     mode.now = 'full'
     await s.wrapper.find('.fail-state__btn').trigger('click')
     await flush()
-    expect(s.wrapper.text()).toContain(c.full)
+    await vi.waitFor(() => expect(s.wrapper.text()).toContain(c.full))
     expect(s.wrapper.text()).not.toContain(FAILED)
     s.wrapper.unmount()
   })
@@ -231,7 +232,7 @@ describe.each(cases)('$path', (c) => {
   it('an empty answer keeps the empty state', async () => {
     const s = await open(c, { now: 'empty' })
     expect(s.wrapper.text()).not.toContain(FAILED)
-    if (c.empty) expect(s.wrapper.text()).toContain(c.empty)
+    if (c.empty) await vi.waitFor(() => expect(s.wrapper.text()).toContain(c.empty!))
     s.wrapper.unmount()
   })
 })
