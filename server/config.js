@@ -5,6 +5,16 @@ import { dirname, join } from 'node:path'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
+/** A zone name the platform knows; a wrong one stops the start with a clear message. @param {string} zone */
+function zoneOf(zone) {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone })
+  } catch {
+    throw new Error(`TIME_ZONE: unknown time zone "${zone}"`)
+  }
+  return zone
+}
+
 export const settings = {
   host: process.env.HOST || '127.0.0.1',
   port: Number(process.env.PORT || 8080),
@@ -27,4 +37,6 @@ export const settings = {
   demoPayPassword: process.env.DEMO_PAY_PASSWORD || '802468',
   /** A seeded member whose withdrawals go in whole steps of 50; its login password is the demo one. */
   stepUser: process.env.DEMO_STEP_USERNAME || '13600136000',
+  /** The business's time zone: the one source of "today", day boundaries and every time the server writes. */
+  timeZone: zoneOf(process.env.TIME_ZONE || 'Asia/Shanghai'),
 }

@@ -47,7 +47,9 @@ export function wholeNumber(v, label, min, max) {
     if (Number.isSafeInteger(v) && v >= min && v <= max) return v
     throw new FieldError(`${label}有误`)
   }
-  const s = String(v ?? '').trim()
+  // a list or a record is no number, whatever its text would read
+  if (v !== undefined && v !== null && typeof v !== 'string') throw new FieldError(`${label}有误`)
+  const s = (v ?? '').trim()
   if (!WHOLE.test(s)) throw new FieldError(`${label}有误`)
   const n = Number(s)
   if (n < min || n > max) throw new FieldError(`${label}有误`)
@@ -59,6 +61,43 @@ export function wholeNumber(v, label, min, max) {
  * @param {unknown} v @param {string} label @param {number} max
  */
 export const countOf = (v, label, max) => wholeNumber(v, label, 1, max)
+
+/**
+ * A value inside a JSON field as a form field would carry it: a text as it is, a finite number as its
+ * decimal text; absent for null. A list, a record or a boolean is refused.
+ * @param {unknown} v @param {string} label @returns {string | undefined}
+ */
+export function scalarText(v, label) {
+  if (v === undefined || v === null) return undefined
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  throw new FieldError(`${label}有误`)
+}
+
+/**
+ * The named members of a record inside a JSON field, as form fields for `read`; a field that is no record
+ * is refused, and so is a named member that is no text or number. Other members are left unread.
+ * @param {unknown} v @param {string} label @param {readonly string[]} names @returns {Fields}
+ */
+export function recordFields(v, label, names) {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new FieldError(`${label}有误`)
+  const r = /** @type {Record<string, unknown>} */ (v)
+  /** @type {Fields} */
+  const out = {}
+  for (const k of names) if (Object.hasOwn(r, k)) out[k] = scalarText(r[k], label)
+  return out
+}
+
+/**
+ * A list of texts inside a JSON field (picture addresses and the like), each within `max` characters.
+ * @param {unknown[]} items @param {string} label @param {number} max @returns {string[]}
+ */
+export function textItems(items, label, max) {
+  return items.map((x) => {
+    if (typeof x !== 'string' || [...x].length > max) throw new FieldError(`${label}有误`)
+    return x
+  })
+}
 
 /**
  * @param {Fields} fields
@@ -147,6 +186,35 @@ export function read(fields) {
       if (!v && def !== undefined) return def
       if (!set.includes(/** @type {T} */ (v))) throw new FieldError(`${label}有误`)
       return /** @type {T} */ (v)
+    },
+
+    /**
+     * A JSON field, parsed once: a list of at most `max` items, or a record. Text that is no JSON, or JSON
+     * of the other shape, is refused; absent gives `def`, else it is refused. Read each item with
+     * `recordFields`/`textItems`, never by its text.
+     * @template {'list' | 'record'} K
+     * @param {string} name @param {K} shape
+     * @param {{ label?: string, max?: number, maxText?: number, def?: K extends 'list' ? unknown[] : Record<string, unknown> }} [o]
+     * @returns {K extends 'list' ? unknown[] : Record<string, unknown>}
+     */
+    json(name, shape, { label = name, max = 50, maxText = 20_000, def } = {}) {
+      const text = (fields[name] ?? '').trim()
+      if (!text) {
+        if (def !== undefined) return /** @type {any} */ (def)
+        throw new FieldError(`请填写${label}`)
+      }
+      if (text.length > maxText) throw new FieldError(`${label}有误`)
+      /** @type {unknown} */
+      let v
+      try {
+        v = JSON.parse(text)
+      } catch {
+        throw new FieldError(`${label}有误`)
+      }
+      const isList = Array.isArray(v)
+      if (shape === 'list' ? !isList : isList || !v || typeof v !== 'object') throw new FieldError(`${label}有误`)
+      if (isList && /** @type {unknown[]} */ (v).length > max) throw new FieldError(`${label}最多${max}项`)
+      return /** @type {any} */ (v)
     },
 
     /**

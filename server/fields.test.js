@@ -40,14 +40,15 @@ describe('the field reader', () => {
   })
 })
 
+/** @type {Awaited<ReturnType<typeof demoServer>>} */
+let s
+let token = ''
+beforeAll(async () => {
+  s = await demoServer()
+  token = (await s.login(settings.demoUser, settings.demoPassword)).resultData
+})
+
 describe('bad input on the routes: a clear refusal, never a 5xx', () => {
-  /** @type {Awaited<ReturnType<typeof demoServer>>} */
-  let s
-  let token = ''
-  beforeAll(async () => {
-    s = await demoServer()
-    token = (await s.login(settings.demoUser, settings.demoPassword)).resultData
-  })
   const orderCount = () => s.db.prepare('SELECT COUNT(*) AS n FROM orders').get()
 
   it.each([...Object.entries(bad), ['repeated', ['1', '2']]])('paging route, %s start', async (_, v) => {
@@ -75,5 +76,88 @@ describe('bad input on the routes: a clear refusal, never a 5xx', () => {
     const r = await s.app.inject({ method: 'GET', url: '/meter/demo/pic/goods/g1001.svg' + q })
     expect(r.statusCode).toBeLessThan(500)
     expect(r.body).not.toMatch(/is not a function|Error/)
+  })
+})
+
+describe('values inside JSON fields: read as form fields, never by their text', () => {
+  const post = async (/** @type {string} */ url, /** @type {Record<string, string>} */ body) => {
+    const r = await s.call(url, body, token)
+    expect(r.status).toBe(200)
+    expect(r.body).not.toMatch(/服务器繁忙/)
+    return r.json()
+  }
+  const rows = (/** @type {string} */ table) => /** @type {{ n: number }} */ (s.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).n
+
+  const BAD = { list: [2], boolean: true, record: { n: 2 }, 'text beyond digits': '2x', 'exponent text': '1e1', huge: 1e21, 'huge text': '9'.repeat(40), negative: -1, fraction: 2.5 }
+  const NOT_SCALAR = { list: ['a'], boolean: false, record: { a: 1 } }
+  const gidOf = () => String(/** @type {{ gid: number }} */ (s.db.prepare('SELECT gid FROM merchant_goods WHERE bid = 1 ORDER BY gid').get()).gid)
+  /**
+   * A merchant cart of one line, with `change` over the good line (or made from the line's goods id).
+   * @param {Record<string, unknown> | ((gid: string) => Record<string, unknown>)} change
+   */
+  const cartOf = (change) => {
+    const over = typeof change === 'function' ? change(gidOf()) : change
+    return { gid: gidOf(), num: '1', sku: '', bid: '1', cart: JSON.stringify([{ gid: gidOf(), num: 1, sku: '', ...over }]) }
+  }
+  const CHANNELS = ['/mobile/order/balancePay', '/mobile/alipay/createAlipay', '/mobile/huifu/payHuiFuBank', '/mobile/order/sendPayOrderApp']
+
+  it('a good cart line, its count as a number or a text, is taken', async () => {
+    expect(await post('/mobile/order/balancePay', cartOf({ num: 2 }))).toMatchObject({ code: 0 })
+    expect(await post('/mobile/order/balancePay', cartOf({ num: '2', gid: Number(gidOf()) }))).toMatchObject({ code: 0 })
+  })
+
+  it.each(/** @type {[string, any][]} */ ([
+    ...Object.entries(BAD).map(([k, v]) => [`a ${k} count`, { num: v }]),
+    ...Object.entries(BAD).filter(([k]) => k !== 'fraction').map(([k, v]) => [`a ${k} goods id`, { gid: v }]),
+    ...Object.entries(NOT_SCALAR).map(([k, v]) => [`a ${k} variant`, { sku: v }]),
+    ['its goods id in a list', (/** @type {string} */ gid) => ({ gid: [gid] })],
+    ['its goods id and count in lists', (/** @type {string} */ gid) => ({ gid: [gid], num: [2] })],
+    ['no count', { num: null }],
+  ]))('a cart line with %s is refused on every channel, and nothing is ordered', async (_, change) => {
+    const before = [rows('orders'), rows('payments')]
+    for (const url of CHANNELS) {
+      const body = await post(url, cartOf(change))
+      expect(typeof body === 'string' ? body : body.code ?? body.error_msg).not.toBe(0)
+      if (typeof body === 'object' && 'error_msg' in body) expect(decodeURIComponent(body.error_msg)).toMatch(/购物车数据|购买数量|商品|请输入/)
+      else if (typeof body === 'object') expect(body.msg).toMatch(/购物车数据|购买数量|商品|请输入/)
+    }
+    expect([rows('orders'), rows('payments')]).toEqual(before)
+  })
+
+  it.each([
+    ['a record', '{"gid":1,"num":1}'],
+    ['a text', '"x"'],
+    ['no JSON', '[{'],
+    ['no lines', '[]'],
+    ['51 lines', JSON.stringify(Array.from({ length: 51 }, () => ({ gid: 1, num: 1 })))],
+    ['a line that is a list', '[[1,1]]'],
+  ])('a cart that is %s is refused', async (_, cart) => {
+    expect(await post('/mobile/order/balancePay', { ...cartOf({}), cart })).toMatchObject({ code: 1, msg: '购物车数据有误' })
+  })
+
+  const contact = (/** @type {Record<string, unknown>} */ o) => JSON.stringify({ type: 2, cid: '110000', phone: '13912345678', province: '北京市', fullname: '王小禾', ...o })
+  const stations = () => rows('stations')
+  it.each(/** @type {[string, Record<string, unknown>][]} */ ([
+    ...Object.entries(BAD).map(([k, v]) => [`a ${k} province id`, { cid: v }]),
+    ...Object.entries(BAD).map(([k, v]) => [`a ${k} phone`, { phone: v }]),
+    ...Object.entries(NOT_SCALAR).map(([k, v]) => [`a ${k} name`, { fullname: v }]),
+    ['too long a name', { fullname: '王'.repeat(31) }],
+  ]))('an exchange contact with %s is refused and takes nothing', async (_, change) => {
+    const before = stations()
+    const body = await post('/mobile/exchange/exchangeGoods', { ed: '1', type: '1', fwz: contact(change) })
+    expect(body.code).not.toBe(0)
+    expect(body.msg).toMatch(/\S/)
+    expect(stations()).toBe(before)
+  })
+
+  it.each([
+    ...Object.entries(NOT_SCALAR).map(([k, v]) => [`a ${k} picture`, JSON.stringify([v])]),
+    ['a number as a picture', '[12]'],
+    ['a record of pictures', '{"a":"/meter/demo/pic/x.svg"}'],
+    ['a text for the list', '"/meter/demo/pic/x.svg"'],
+  ])('a material with %s is refused', async (_, images) => {
+    const before = rows('materials')
+    expect(await post('/mobile/material/save', { content: '好物', images })).toMatchObject({ code: 1, msg: '发圈图片有误' })
+    expect(rows('materials')).toBe(before)
   })
 })

@@ -3,6 +3,7 @@
 // of the server's making (never the sender's) in the `uploads` table and served back under UPLOAD_PATH.
 import { randomBytes } from 'node:crypto'
 import { fail } from './reply.js'
+import { stampAt as stamp } from './clock.js'
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 export const UPLOAD_PATH = '/meter/uploads/'
@@ -20,7 +21,6 @@ export const UPLOADS_SCHEMA = `
   );
 `
 
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 /** The kind of a picture by its first bytes; null for anything that is not a picture. @param {Buffer} b */
 export function pictureType(b) {
   if (b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return { type: 'image/png', ext: 'png' }

@@ -2,9 +2,10 @@
 // Members and sessions: login, registration and password change, the member record, logout;
 // the personal centre's notice and contact links, top-up orders, and the app package download.
 import { randomInt } from 'node:crypto'
-import { hashPassword, verifyPassword } from '../auth.js'
+import { hashPassword, inTurn, seedPasswordHash, verifyPassword } from '../auth.js'
 import { openSession, signInFailed, signInLocked, signInSucceeded } from '../sessions.js'
 import { settings } from '../config.js'
+import { clock } from '../clock.js'
 import { fail, ok, refuse } from '../reply.js'
 import { paging } from '../fields.js'
 import { shopRecord } from './merchants.js'
@@ -57,9 +58,9 @@ const PHONE_STATES = ['pay', 'Wait', 'Success', 'Failed']
 /**
  * A member for a newcomer who registers without an account: visitor level, below the inviter when the
  * invitation code is known, else below the head office.
- * @param {import('better-sqlite3').Database} db @param {string} username @param {string} password @param {string} inviter
+ * @param {import('better-sqlite3').Database} db @param {string} username @param {string} passwordHash @param {string} inviter
  */
-function newMember(db, username, password, inviter) {
+function newMember(db, username, passwordHash, inviter) {
   const ref = /** @type {{ aid: number } | undefined} */ (inviter ? db.prepare('SELECT aid FROM members WHERE code = ?').get(inviter) : undefined)
   let code = ''
   do code = 'HS' + String(randomInt(100000, 1000000))
@@ -67,7 +68,7 @@ function newMember(db, username, password, inviter) {
   const info = db
     .prepare(`INSERT INTO members (username, password_hash, nickname, head, level, level_name, code, referrer_aid)
       VALUES (?, ?, ?, ?, 'fans', '游客', ?, ?)`)
-    .run(username, hashPassword(password), '禾穗' + username.slice(-4), '', code, ref?.aid ?? 10000)
+    .run(username, passwordHash, '禾穗' + username.slice(-4), '', code, ref?.aid ?? 10000)
   const aid = Number(info.lastInsertRowid)
   db.prepare('UPDATE members SET head = ? WHERE aid = ?').run(`/meter/demo/pic/avatar/m${aid}.svg`, aid)
   return aid
@@ -154,7 +155,7 @@ export default {
     // sessions end after a time of disuse; wrong passwords are counted per login name
     (db) => {
       db.exec('ALTER TABLE sessions ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0')
-      db.prepare('UPDATE sessions SET last_used = ?').run(Date.now())
+      db.prepare('UPDATE sessions SET last_used = ?').run(clock.now())
       db.exec(`CREATE TABLE IF NOT EXISTS login_limits (username TEXT PRIMARY KEY, fails INTEGER NOT NULL,
         first_at INTEGER NOT NULL, locked_until INTEGER NOT NULL DEFAULT 0)`)
     },
@@ -167,12 +168,12 @@ export default {
       @balance, @daymoney, @countmoney, @loss_money, @fraction, @business_money, @coungwith, @threshold, @multiple, @is_true, @layer, @king,
       @message_count, @show_text, @foot_text, @max_team_num)`)
     const base = { full_name: '', referrer_aid: null, balance: 0, daymoney: 0, countmoney: 0, loss_money: 0, fraction: 0, business_money: 0, coungwith: 0, threshold: 100, multiple: 0, is_true: 0, layer: 0, king: 1, message_count: 0, show_text: 0, foot_text: '', max_team_num: 0 }
-    add.run({ ...base, aid: 10000, username: '13700137000', password_hash: hashPassword(settings.demoPassword), nickname: '禾穗总部', head: '/meter/demo/pic/avatar/hq.svg', level: 'vip4', level_name: '合伙人', code: 'HS0001' })
+    add.run({ ...base, aid: 10000, username: '13700137000', password_hash: seedPasswordHash(settings.demoPassword), nickname: '禾穗总部', head: '/meter/demo/pic/avatar/hq.svg', level: 'vip4', level_name: '合伙人', code: 'HS0001' })
     add.run({
       ...base,
       aid: 10086,
       username: settings.demoUser,
-      password_hash: hashPassword(settings.demoPassword),
+      password_hash: seedPasswordHash(settings.demoPassword),
       nickname: '穗穗会员',
       head: '/meter/demo/pic/avatar/demo.svg',
       level: 'vip2',
@@ -197,7 +198,7 @@ export default {
       foot_text: '禾穗汇 · 会员专享 · 品质生活',
       max_team_num: 128,
     })
-    add.run({ ...base, aid: 10087, username: settings.guestUser, password_hash: hashPassword(settings.guestPassword), nickname: '新来的游客', head: '/meter/demo/pic/avatar/guest.svg', level: 'fans', level_name: '游客', code: 'HS9901', referrer_aid: 10086 })
+    add.run({ ...base, aid: 10087, username: settings.guestUser, password_hash: seedPasswordHash(settings.guestPassword), nickname: '新来的游客', head: '/meter/demo/pic/avatar/guest.svg', level: 'fans', level_name: '游客', code: 'HS9901', referrer_aid: 10086 })
 
     // the pop-up notice of the personal centre; notes travel percent-encoded
     const notice = db.prepare('INSERT INTO notices (type, title, note, created) VALUES (?, ?, ?, ?)')
@@ -232,21 +233,26 @@ export default {
   },
   routes(r) {
     /** @param {any} ctx */
-    const login = ({ db, fields }) => {
+    const login = async ({ db, fields }) => {
       const username = String(fields.username ?? '').trim()
       const password = String(fields.password ?? '')
       if (!username || !password) return refuse('请输入用户名和密码')
       if (username.length > 64 || password.length > 128) return refuse('用户名或密码错误')
-      const locked = signInLocked(db, username)
-      if (locked) return refuse(locked)
-      const m = /** @type {MemberRow | undefined} */ (db.prepare('SELECT * FROM members WHERE username = ?').get(username))
-      if (!m || !verifyPassword(password, m.password_hash)) {
-        signInFailed(db, username)
-        return refuse('用户名或密码错误')
-      }
-      signInSucceeded(db, username)
-      const token = openSession(db, m.aid)
-      return { code: 0, msg: '登录成功', resultStatus: true, resultData: token }
+      const lockedNow = signInLocked(db, username)
+      if (lockedNow) return refuse(lockedNow)
+      // the tries at one login are taken in turn, so a burst meets the lock at the same try as one by one
+      return inTurn(`login:${username}`, async () => {
+        const locked = signInLocked(db, username)
+        if (locked) return refuse(locked)
+        const m = /** @type {MemberRow | undefined} */ (db.prepare('SELECT * FROM members WHERE username = ?').get(username))
+        if (!m || !(await verifyPassword(password, m.password_hash))) {
+          signInFailed(db, username)
+          return refuse('用户名或密码错误')
+        }
+        signInSucceeded(db, username)
+        const token = openSession(db, m.aid)
+        return { code: 0, msg: '登录成功', resultStatus: true, resultData: token }
+      })
     }
     r.postOpen('/mobile/account/accountLogin', login)
 
@@ -269,30 +275,40 @@ export default {
 
     // ADD: a login for the signed-in account, or a new account for a newcomer; EDT: a new password.
     // Either way the reply carries a fresh session token, and a changed password ends every other session.
-    r.postOpen('/mobile/account/mobilRegisterAccount', ({ db, fields, member }) => {
+    r.postOpen('/mobile/account/mobilRegisterAccount', async ({ db, fields, member }) => {
       const username = String(fields.username ?? '').trim()
       const password = String(fields.password ?? '')
       const type = String(fields.type ?? '')
       if (type !== 'ADD' && type !== 'EDT') return refuse('参数错误')
       if (!MOBILE.test(username)) return refuse('请输入正确手机号')
       if (password.length < 8 || password.length > 20) return refuse('密码长度须为8到20位')
-      return db.transaction(() => {
-        let aid
+      if (type === 'EDT' && !member) return 4004
+      /** The refusal of this change, or null; asked before the hash and again with the writing. */
+      const refusal = () => {
+        const m = member ? /** @type {MemberRow | undefined} */ (db.prepare('SELECT * FROM members WHERE aid = ?').get(member.aid)) : undefined
         if (type === 'EDT') {
-          if (!member) return 4004
-          if (!member.username) return refuse('该账号尚未注册登录名')
-          if (member.username !== username) return refuse('手机号与当前账号不符')
+          if (!m) return 4004
+          if (!m.username) return refuse('该账号尚未注册登录名')
+          if (m.username !== username) return refuse('手机号与当前账号不符')
+          return null
+        }
+        if (m?.username) return refuse('该账号已注册，请使用修改密码')
+        if (db.prepare('SELECT 1 FROM members WHERE username = ?').get(username)) return refuse('该手机号已注册')
+        return null
+      }
+      const early = refusal()
+      if (early !== null) return early
+      const hash = await hashPassword(password)
+      return db.transaction(() => {
+        const late = refusal()
+        if (late !== null) return late
+        let aid
+        if (member) {
           aid = member.aid
-          db.prepare('UPDATE members SET password_hash = ? WHERE aid = ?').run(hashPassword(password), aid)
+          if (type === 'EDT') db.prepare('UPDATE members SET password_hash = ? WHERE aid = ?').run(hash, aid)
+          else db.prepare('UPDATE members SET username = ?, password_hash = ? WHERE aid = ?').run(username, hash, aid)
         } else {
-          if (member?.username) return refuse('该账号已注册，请使用修改密码')
-          if (db.prepare('SELECT 1 FROM members WHERE username = ?').get(username)) return refuse('该手机号已注册')
-          if (member) {
-            aid = member.aid
-            db.prepare('UPDATE members SET username = ?, password_hash = ? WHERE aid = ?').run(username, hashPassword(password), aid)
-          } else {
-            aid = newMember(db, username, password, String(fields.code ?? '').trim())
-          }
+          aid = newMember(db, username, hash, String(fields.code ?? '').trim())
         }
         db.prepare('DELETE FROM sessions WHERE aid = ?').run(aid)
         const token = openSession(db, aid)

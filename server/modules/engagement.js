@@ -2,7 +2,7 @@
 // Engagement: the daily sign-in with its run of days and rewards, the lottery with its chances and
 // winnings, the member's messages, and the notices list ("gg") that the notice screens page through.
 import { randomInt } from 'node:crypto'
-import { clock } from '../clock.js'
+import { addDays, clock, dayAt, stampAt } from '../clock.js'
 import { settings } from '../config.js'
 import { read } from '../fields.js'
 import { ok, okData, Refusal, fail } from '../reply.js'
@@ -10,17 +10,7 @@ import { ok, okData, Refusal, fail } from '../reply.js'
 /** @typedef {import('better-sqlite3').Database} Database */
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** The server's local day of a moment, YYYY-MM-DD. */
-const dayOf = (/** @type {Date} */ d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-/** The server's local time, YYYY-MM-DD hh:mm:ss. */
-const timeOf = (/** @type {Date} */ d) => `${dayOf(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-const today = () => dayOf(new Date(clock.now()))
-/** @param {string} day @param {number} by */
-function addDays(day, by) {
-  const [y, m, d] = day.split('-').map(Number)
-  return dayOf(new Date(y, m - 1, d + by))
-}
-
+const today = () => dayAt()
 /** Vouchers for the n-th day in a row: one more each day, at most a week's worth. */
 export const rewardFor = (/** @type {number} */ n) => Math.min(Math.max(n, 1), 7)
 
@@ -92,8 +82,8 @@ export default {
     `,
   ],
   seed(db) {
-    const now = new Date(clock.now())
-    const day = dayOf(now)
+    const now = clock.now()
+    const day = dayAt(now)
     const member = /** @type {{ aid: number } | undefined} */ (db.prepare('SELECT aid FROM members WHERE username = ?').get(settings.demoUser))
 
     // eight prizes with generated pictures; money in cents
@@ -114,7 +104,7 @@ export default {
     const addNotice = db.prepare("INSERT INTO notices (type, title, note, created) VALUES ('gg', ?, ?, ?)")
     for (let i = 0; i < 23; i++) {
       const [title, note] = NOTICES[i % NOTICES.length]
-      const created = timeOf(new Date(now.getTime() - (23 - i) * 86400000))
+      const created = stampAt(now - (23 - i) * 86400000)
       addNotice.run(i < NOTICES.length ? title : `${title}（${i + 1}）`, encodeURIComponent(note), created)
     }
 
@@ -138,7 +128,7 @@ export default {
     const rows = prizeRows(db)
     for (let i = 0; i < 12; i++) {
       const p = rows[(i * 3) % rows.length]
-      const w = addWin.run(aid, `抽奖获得 ${p.prizeName}`, timeOf(new Date(now.getTime() - (12 - i) * 3600000 * 7)))
+      const w = addWin.run(aid, `抽奖获得 ${p.prizeName}`, stampAt(now - (12 - i) * 3600000 * 7))
       addDraw.run(w.lastInsertRowid, aid, p.id, p.money)
     }
 
@@ -149,7 +139,7 @@ export default {
       ['签到奖励到账', '<p>您已连续签到 3 天，奖励的购物卷已发放到您的账户。</p><p><IMG src="/meter/demo/pic/banner/m2.svg?t=签到有礼"></p>'],
       ['会员升级提醒', '<p>恭喜您成为钻石会员，专享 95% 折扣与优先发货。</p>'],
     ]
-    messages.forEach(([title, note], i) => addMessage.run(aid, title, encodeURIComponent(note), timeOf(new Date(now.getTime() - (i + 1) * 5400000))))
+    messages.forEach(([title, note], i) => addMessage.run(aid, title, encodeURIComponent(note), stampAt(now - (i + 1) * 5400000)))
   },
   routes(r) {
     // ---- daily sign-in
@@ -172,16 +162,17 @@ export default {
       return ok('success', { data })
     })
 
-    // once per local day: the day, the record and the reward in one transaction; a second one changes nothing
+    // once per business day: the day, the record and the reward in one transaction; a second one changes nothing
     r.post('/mobile/sign/userSign', ({ db, member }) =>
       db.transaction(() => {
-        const now = new Date(clock.now())
-        const day = dayOf(now)
+        // the business's day, whatever the host's zone
+        const now = clock.now()
+        const day = dayAt(now)
         if (db.prepare('SELECT 1 FROM sign_days WHERE aid = ? AND day = ?').get(member.aid, day)) throw new Refusal(fail('今日已签到，明天再来吧'))
         db.prepare('INSERT INTO sign_days (aid, day) VALUES (?, ?)').run(member.aid, day)
         const run = runUpTo(db, member.aid, day)
         const reward = rewardFor(run)
-        db.prepare('INSERT INTO sign_records (aid, note, fraction, createDate) VALUES (?, ?, ?, ?)').run(member.aid, `连续签到第${run}天奖励`, reward, timeOf(now))
+        db.prepare('INSERT INTO sign_records (aid, note, fraction, createDate) VALUES (?, ?, ?, ?)').run(member.aid, `连续签到第${run}天奖励`, reward, stampAt(now))
         db.prepare('UPDATE members SET fraction = fraction + ? WHERE aid = ?').run(reward, member.aid)
         return ok('签到成功', { signNum: run, signDayCoupon: reward })
       })(),
@@ -203,7 +194,7 @@ export default {
         if (taken.changes !== 1) throw new Refusal(fail('抽奖次数不足'))
         const i = pickPrize(rows, rows.reduce((s, p) => s + p.weight, 0))
         const p = rows[i]
-        const win = db.prepare('INSERT INTO prize_wins (aid, note, createDate) VALUES (?, ?, ?)').run(member.aid, `抽奖获得 ${p.prizeName}`, timeOf(new Date(clock.now())))
+        const win = db.prepare('INSERT INTO prize_wins (aid, note, createDate) VALUES (?, ?, ?)').run(member.aid, `抽奖获得 ${p.prizeName}`, stampAt())
         db.prepare('INSERT INTO prize_draws (win_id, aid, prize_id, money) VALUES (?, ?, ?, ?)').run(win.lastInsertRowid, member.aid, p.id, p.money)
         return ok('抽奖成功', { no: cellOf(i, rows.length) })
       })(),

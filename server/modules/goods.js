@@ -4,6 +4,7 @@
 import { ok, okData, refuse } from '../reply.js'
 import { paging, read, wholeNumber } from '../fields.js'
 import { goodsPictureKind } from '../pictures.js'
+import { stampAt } from '../clock.js'
 
 /**
  * A goods record as the lists and the detail answer it.
@@ -74,7 +75,8 @@ export function skuKey(chosen) {
       return v
     }
   }
-  return Array.isArray(v) ? v.map((x) => String(x)).join(',') : ''
+  // an option is a text or a number; a list holding anything else names no combination
+  return Array.isArray(v) && v.every((x) => typeof x === 'string' || (typeof x === 'number' && Number.isFinite(x))) ? v.map((x) => String(x)).join(',') : ''
 }
 
 /** @param {string} text @returns {Record<string, unknown>[]} */
@@ -437,7 +439,7 @@ function seed(db) {
   }
 
   const notice = db.prepare('INSERT INTO notices (type, title, note, created, state) VALUES (?, ?, ?, ?, ?)')
-  const now = new Date().toISOString().slice(0, 19).replace('T', ' ')
+  const now = stampAt()
   notice.run(
     'home',
     '欢迎来到禾穗汇',

@@ -3,6 +3,7 @@
 // phone top-up paid from the balance. The outside services are played by small pages of this module.
 import { fail, ok } from '../reply.js'
 import { FieldError, read } from '../fields.js'
+import { clock, stampAt } from '../clock.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
 /** @typedef {import('../types.d.ts').MemberRow} MemberRow */
@@ -149,7 +150,7 @@ export default {
           db.prepare('SELECT id, status, des FROM activities WHERE id = ? AND service = ?').get(id, service)
         )
         if (!a) return fail('活动不存在')
-        const url = `${origin}/meter/demo/local/activity/${a.id}?u=${encodeURIComponent(member.code)}&t=${Date.now().toString(36)}`
+        const url = `${origin}/meter/demo/local/activity/${a.id}?u=${encodeURIComponent(member.code)}&t=${clock.now().toString(36)}`
         if (service === 'didi') return ok('success', { data: { status: a.status, link: url } })
         if (a.status === 0) return ok('success', { data: { status: 0, data: url } })
         if (service === 'meituan') return ok('success', { data: { status: a.status, des: a.des || '活动暂未开始' } })
@@ -238,8 +239,7 @@ export default {
           .prepare('UPDATE members SET balance = ROUND((ROUND(balance * 100) - ?) / 100.0, 2) WHERE aid = ? AND ROUND(balance * 100) >= ?')
           .run(face.price_cents, member.aid, face.price_cents)
         if (taken.changes === 0) return fail('余额不足')
-        const now = new Date()
-        const stamp = new Date(now.getTime() + 8 * 3600 * 1000).toISOString().replace('T', ' ').slice(0, 19)
+        const stamp = stampAt()
         // inside the transaction the next id is ours alone, so the order number cannot clash
         const next = /** @type {{ n: number }} */ (db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM phone_orders').get()).n
         const orderNo = 'HF' + stamp.replace(/\D/g, '').slice(0, 8) + String(next).padStart(6, '0')

@@ -2,7 +2,8 @@
 // The material feed: materials members publish for others to share, reviewed before they are shown,
 // and the record of shares.
 import { ok, okData, refuse } from '../reply.js'
-import { paging, read } from '../fields.js'
+import { paging, read, textItems } from '../fields.js'
+import { stampAt as stamp } from '../clock.js'
 import { UPLOADS_SCHEMA, storeUpload, uploadNameOf } from '../uploads.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
@@ -11,7 +12,6 @@ import { UPLOADS_SCHEMA, storeUpload, uploadNameOf } from '../uploads.js'
 const OWN_PICTURE = /^(https?:\/\/[^/]+)?\/meter\/(demo\/pic\/[\w-]+\/[\w.-]+\.svg(\?t=[^"'<>\s]*)?|uploads\/[0-9a-f]{32}\.(png|jpg|gif|webp))$/
 const MAX_PICTURES = 9
 
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const pic = (/** @type {string} */ kind, /** @type {string} */ seed, /** @type {string} */ caption) =>
   `/meter/demo/pic/${kind}/${seed}.svg?t=${encodeURIComponent(caption)}`
 
@@ -90,13 +90,8 @@ export default {
     r.post('/mobile/material/save', ({ db, fields, member }) => {
       const f = read(fields)
       const content = f.text('content', { max: 1000, label: '发圈内容' })
-      let images
-      try {
-        images = JSON.parse(f.text('images', { max: 4000, label: '发圈图片' }) || '[]')
-      } catch {
-        return refuse('发圈图片有误')
-      }
-      if (!Array.isArray(images) || images.some((u) => typeof u !== 'string' || !OWN_PICTURE.test(u))) return refuse('发圈图片有误')
+      const images = textItems(f.json('images', 'list', { label: '发圈图片', maxText: 4000, max: Number.MAX_SAFE_INTEGER, def: [] }), '发圈图片', 500)
+      if (images.some((u) => !OWN_PICTURE.test(u))) return refuse('发圈图片有误')
       if (!content.replace(/[\s\u3000]/g, '') || !images.length) return refuse('发圈内容或发圈图片不为空')
       if (images.length > MAX_PICTURES) return refuse(`最多可发布${MAX_PICTURES}张图片`)
       // an uploaded picture must be the member's own

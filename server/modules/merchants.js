@@ -7,8 +7,8 @@
 // channels of orders.js, which price it. This module only checks that a cart holds goods of one shop
 // and notes which shop a payment was for.
 import { fail, ok, refuse } from '../reply.js'
-import { FieldError, read } from '../fields.js'
-import { hashPassword } from '../auth.js'
+import { FieldError, read, textItems } from '../fields.js'
+import { seedPasswordHash } from '../auth.js'
 import { settings } from '../config.js'
 import { goodsPictureKind } from '../pictures.js'
 import { OrderRefusal, inTransaction, onCart, stamp } from './orders.js'
@@ -236,16 +236,11 @@ function entryFields(db, member, fields) {
   }
   const license = f.text('license', { max: 300, label: '营业执照', required: true })
   if (!own(license)) throw new FieldError('请上传营业执照')
-  /** @type {unknown} */
-  let heads
-  try {
-    heads = JSON.parse(f.text('heads', { max: 2000, label: '门店图片', def: '[]' }))
-  } catch {
-    throw new FieldError('门店图片有误')
-  }
-  if (!Array.isArray(heads) || heads.length === 0) throw new FieldError('请上传门店图片')
-  if (heads.length > MAX_HEADS) throw new FieldError(`门店图片最多${MAX_HEADS}张`)
-  if (!heads.every((u) => typeof u === 'string' && own(u))) throw new FieldError('门店图片有误')
+  const given = f.json('heads', 'list', { label: '门店图片', maxText: 2000, max: Number.MAX_SAFE_INTEGER, def: [] })
+  if (given.length === 0) throw new FieldError('请上传门店图片')
+  if (given.length > MAX_HEADS) throw new FieldError(`门店图片最多${MAX_HEADS}张`)
+  const heads = textItems(given, '门店图片', 300)
+  if (!heads.every(own)) throw new FieldError('门店图片有误')
   return { ...out, license, heads: JSON.stringify(heads) }
 }
 
@@ -386,7 +381,7 @@ function seed(db) {
       msg,
     })
   entry(10086, '禾穗鲜果铺', 1)
-  const hash = hashPassword(settings.demoPassword)
+  const hash = seedPasswordHash(settings.demoPassword)
   const reviewed = /** @type {const} */ ([
     [10201, '13800138201', '审核中的店主', 0, ''],
     [10202, '13800138202', '已入驻的店主', 1, ''],

@@ -143,6 +143,18 @@ describe('store entry', () => {
     expect(await call('/mobile/business/storeEntryAgain', { ...form, heads: JSON.stringify([head]) }, 'guest')).toMatchObject({ code: 1, msg: '申请审核中，请耐心等待' })
   })
 
+  it('pictures inside the JSON list are texts of the member\'s own uploads: anything else is refused', async () => {
+    const lic = (await upload('/mobile/material/uploadFileShop', PNG)).url
+    const head = (await upload('/mobile/material/uploadFileShopHead', PNG)).url
+    const form = { recname: '王', tel: '139', name: '小店', province: '广东省', city: '深圳市', area: '南山区', address: '1号', longitude: '1', latitude: '2', license: lic }
+    for (const heads of [[[head]], [true], [12], [{ url: head }], { 0: head }, head, '[{']) {
+      const text = typeof heads === 'string' ? heads : JSON.stringify(heads)
+      expect(await call('/mobile/business/storeEntry', { ...form, heads: text }, 'guest')).toMatchObject({ code: 1, msg: '门店图片有误' })
+    }
+    expect(q('SELECT COUNT(*) AS n FROM store_entries WHERE aid = 10087').n).toBe(0)
+    expect(await call('/mobile/business/storeEntry', { ...form, heads: JSON.stringify([head]) }, 'guest')).toMatchObject({ code: 0 })
+  })
+
   it('only a refused application is sent again, with its stored pictures, and goes back under review', async () => {
     const stored = (await call('/mobile/business/getMyBusiness', {}, 'refused')).business
     expect(stored).toMatchObject({ state: 2, msg: '营业执照照片不清晰，请重新上传' })

@@ -7,8 +7,9 @@
 // each pickup becomes an order of its own that waits for shipment ("NOTF").
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { fail, ok, okData, refuse } from '../reply.js'
-import { FieldError, countOf, paging, read } from '../fields.js'
+import { FieldError, countOf, paging, read, recordFields } from '../fields.js'
 import { findGoods, skuKey, takeStock } from './goods.js'
+import { compactStampAt, msOfStamp, stampAt } from '../clock.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
 /** @typedef {import('../types.d.ts').MemberRow} MemberRow */
@@ -17,6 +18,8 @@ const STATES = ['PAY', 'SUCCESS', 'DELIVERY', 'NOTF', 'NOTS', 'OVER']
 const LIST_TYPES = new Set(['ALL', ...STATES])
 const MAX_ADDRESSES = 5
 const MAX_QUANTITY = 999
+const MAX_CART_LINES = 50
+const CART = '购物车数据'
 /** Ordinary goods paid with points cost this share of their price, in points. */
 const POINTS_RATE = 0.85
 const MOBILE = /^1\d{10}$/
@@ -107,15 +110,12 @@ const round2 = (/** @type {number} */ x) => Math.round((x + Number.EPSILON) * 10
 const money2 = (/** @type {number} */ x) => round2(x).toFixed(2)
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** Local time as the order list shows it: "2024-05-12 10:21:08". */
-export function stamp(d = new Date()) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** The business's time as the order list shows it: "2024-05-12 10:21:08". */
+export const stamp = stampAt
 
 /** @param {Db} db @param {string} prefix @param {string} table @param {string} column */
 function newId(db, prefix, table, column) {
-  const d = new Date()
-  const day = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`
+  const day = compactStampAt()
   for (;;) {
     const id = prefix + day + String(randomInt(100000, 1000000))
     if (!db.prepare(`SELECT 1 FROM ${table} WHERE ${column} = ?`).get(id)) return id
@@ -194,17 +194,15 @@ function addressFields(f) {
 /** The lines of a request: one goods line, or the lines of a merchant cart (`cart`, JSON). @param {Record<string, string | undefined>} f */
 function linesOf(f) {
   if (f.cart) {
-    let v
-    try {
-      v = JSON.parse(f.cart)
-    } catch {
-      throw new Refuse('购物车数据有误')
-    }
-    if (!Array.isArray(v) || v.length === 0 || v.length > 50) throw new Refuse('购物车数据有误')
-    return v.map((x) => /** @type {LineIn} */ ({ gid: x?.gid, num: x?.num, sku: x?.sku ?? '' }))
+    // each line's values are read as the goods fields of a form are, never by the text of a list
+    const cart = read(f).json('cart', 'list', { label: CART, max: Number.MAX_SAFE_INTEGER })
+    if (cart.length === 0 || cart.length > MAX_CART_LINES) throw new Refuse(`${CART}有误`)
+    return cart.map((x) => lineIn(recordFields(x, CART, ['gid', 'num', 'sku'])))
   }
-  return [/** @type {LineIn} */ ({ gid: f.gid, num: f.num, sku: f.sku ?? '' })]
+  return [lineIn(f)]
 }
+/** @param {Record<string, string | undefined>} f @returns {LineIn} */
+const lineIn = (f) => ({ gid: f.gid, num: f.num, sku: read(f).text('sku', { max: 500, label: '商品规格', trim: false }) })
 
 /** True when `n` items could be taken now; changes nothing. @param {Db} db @param {number} gid @param {string} key @param {number} n */
 function inStock(db, gid, key, n) {
@@ -391,7 +389,7 @@ function readAlipayOrder(db, orderInfo) {
 
 const SANDPAY_KEYS = ['version', 'mer_no', 'mer_order_no', 'order_amt', 'goods_name', 'create_time']
 /** @param {Record<string, unknown>} o */
-const sandPayText = (o) => SANDPAY_KEYS.map((k) => `${k}=${String(o[k] ?? '')}`).join('&')
+const sandPayText = (o) => SANDPAY_KEYS.map((k) => `${k}=${typeof o[k] === 'string' ? o[k] : ''}`).join('&')
 
 /** The cashier's pay data: JSON text of the order fields, signed. @param {Db} db */
 function sandPayData(db, /** @type {{ pid: string, amount: number, subject: string }} */ p) {
@@ -566,8 +564,8 @@ function seed(db) {
       '【深圳市】快递员 李师傅 正在为您派件，请保持电话畅通',
       '【深圳市】您的快件已签收，签收人：本人，感谢使用',
     ]
-    const t0 = new Date(shipped.replace(' ', 'T')).getTime()
-    for (let i = 0; i < steps; i++) addTrack.run(tid, stamp(new Date(t0 + i * 5.5 * 3600 * 1000)), lines[i])
+    const t0 = msOfStamp(shipped)
+    for (let i = 0; i < steps; i++) addTrack.run(tid, stamp(t0 + i * 5.5 * 3600 * 1000), lines[i])
   }
 
   order(goods[0], 'PAY', 1, '2024-05-16 20:11:05')

@@ -2,13 +2,13 @@
 // Partner positions bought with direct-referral performance (each grants a service station), the member's
 // stations, the performance rankings and the regional income records.
 import { fail, ok } from '../reply.js'
-import { read } from '../fields.js'
-import { clock } from '../clock.js'
+import { FieldError, read, recordFields } from '../fields.js'
+import { stampAt } from '../clock.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
 
 /** "2024-05-01 09:30:00", as the records carry their dates. */
-const now = () => new Date(clock.now()).toISOString().replace('T', ' ').slice(0, 19)
+const now = () => stampAt()
 
 const DEMO_AID = 10086
 const GUEST_AID = 10087
@@ -18,30 +18,22 @@ const PROVINCE_STATION = 1
 const UNPLACED = '区域待分配'
 const RANK_KINDS = /** @type {const} */ ({ people: 0, city: 2, county: 4 })
 
+const CONTACT = '服务站信息'
+
 /**
- * The contact record of an exchange, JSON text of a record; anything else is refused.
- * @param {string} text
+ * The contact record of an exchange (`fwz`, JSON text of a record), each member read as a form field:
+ * a text or a number within its length; anything else is refused.
+ * @param {ReturnType<typeof read>} f
  */
-function contactOf(text) {
-  /** @type {unknown} */
-  let v
-  try {
-    v = JSON.parse(text)
-  } catch {
-    return null
-  }
-  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
-  const r = /** @type {Record<string, unknown>} */ (v)
+function contactOf(f) {
+  const r = recordFields(f.json('fwz', 'record', { label: CONTACT, maxText: 2000 }), CONTACT, ['cid', 'phone', 'fullname', 'province'])
   /** @param {string} k @param {number} max */
   const field = (k, max) => {
-    const x = r[k] ?? ''
-    if (typeof x !== 'string' && typeof x !== 'number') return null
-    const s = String(x).trim()
-    return s.length > max ? null : s
+    const s = (r[k] ?? '').trim()
+    if ([...s].length > max) throw new FieldError(`${CONTACT}有误`)
+    return s
   }
-  const out = { cid: field('cid', 12), phone: field('phone', 11), fullname: field('fullname', 30), province: field('province', 60) }
-  if (Object.values(out).some((x) => x === null)) return null
-  return /** @type {{ cid: string, phone: string, fullname: string, province: string }} */ (out)
+  return { cid: field('cid', 12), phone: field('phone', 11), fullname: field('fullname', 30), province: field('province', 60) }
 }
 
 /** @param {Db} db */
@@ -119,8 +111,7 @@ export default {
       const f = read(fields)
       const eid = f.id('ed', { label: '申请类型' })
       f.choice('type', ['1'], { label: '兑换类型' })
-      const contact = contactOf(f.text('fwz', { max: 2000, required: true, label: '服务站信息', trim: false }))
-      if (!contact) return fail('服务站信息有误')
+      const contact = contactOf(f)
       return db.transaction(() => {
         const offer = /** @type {{ eid: number, name: string, num: number, station_type: number } | undefined} */ (
           db.prepare('SELECT * FROM exchange_offers WHERE eid = ?').get(eid)

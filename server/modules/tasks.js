@@ -3,7 +3,7 @@
 // proof pictures, the second only once the configured wait ("red_book_upload_stup") has passed since the
 // first. Proof pictures go to the members' upload store (server/uploads.js), served back from there.
 import { randomBytes } from 'node:crypto'
-import { clock } from '../clock.js'
+import { clock, msOfStamp, stampAt } from '../clock.js'
 import { fail, ok } from '../reply.js'
 import { FieldError, collectFields, read } from '../fields.js'
 import { MAX_PICTURE_BYTES, UPLOAD_PATH, UPLOADS_SCHEMA, pictureType } from '../uploads.js'
@@ -44,20 +44,9 @@ const SCHEMA = `
   CREATE INDEX IF NOT EXISTS member_tasks_aid ON member_tasks (aid, state, id);
 `
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** Local time "2024-05-12 10:21:08". @param {number} [ms] */
-export function stamp(ms = clock.now()) {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
-/** @param {string} t local "YYYY-MM-DD HH:mm:ss" @returns {number} NaN when unreadable */
-function parseStamp(t) {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(t)
-  if (!m) return NaN
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  return new Date(y, mo - 1, d, h, mi, s).getTime()
-}
+/** The business's time "2024-05-12 10:21:08". */
+export const stamp = stampAt
+const parseStamp = msOfStamp
 
 const pic = (/** @type {string} */ kind, /** @type {string} */ seed, /** @type {string} */ caption) =>
   `/meter/demo/pic/${kind}/${seed}.svg?t=${encodeURIComponent(caption)}`

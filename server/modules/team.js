@@ -5,12 +5,12 @@
 import { areaList } from '@vant/area-data'
 import { fail, ok, okData, refuse } from '../reply.js'
 import { read } from '../fields.js'
-import { clock } from '../clock.js'
+import { stampAt } from '../clock.js'
 
 /** @typedef {import('better-sqlite3').Database} Db */
 
 /** "2024-05-01 09:30:00", as the records of this module carry their dates. */
-const now = () => new Date(clock.now()).toISOString().replace('T', ' ').slice(0, 19)
+const now = () => stampAt()
 
 const DEMO_AID = 10086
 const GUEST_AID = 10087
@@ -55,6 +55,9 @@ function fillRegions(/** @type {Db} */ db) {
     add.run(Number(code), name, Number(Object.hasOwn(cities, city) ? city : code.slice(0, 2) + '0000'), 3)
   }
 }
+
+/** Another member's mobile number as the team shows it, "139****9000"; a login that is no number shows none. @param {string} username */
+export const maskedMobile = (username) => (MOBILE.test(username) ? `${username.slice(0, 3)}****${username.slice(7)}` : '')
 
 /** The members below `aid` with their depth (1: recruited directly). */
 const TEAM = `WITH RECURSIVE team(aid, depth) AS (
@@ -218,13 +221,16 @@ export default {
       const type = f.choice('type', /** @type {const} */ (['one', 'two', 'team']), { label: '团队类型' })
       const { size, offset } = f.paging(10)
       const depth = type === 'one' ? 'WHERE depth = 1' : type === 'two' ? 'WHERE depth = 2' : ''
-      const rows = db
-        .prepare(`${TEAM}, picked AS (SELECT DISTINCT aid FROM team ${depth})
-          SELECT m.aid, m.nickname, m.head, m.level_name AS levelName, m.username, COALESCE(j.joinDate, '') AS createDate
-          FROM picked JOIN members m ON m.aid = picked.aid LEFT JOIN team_joins j ON j.aid = m.aid
-          ORDER BY createDate DESC, m.aid DESC LIMIT @size OFFSET @offset`)
-        .all({ aid: member.aid, size, offset })
-      return okData(rows)
+      const rows = /** @type {{ username: string }[]} */ (
+        db
+          .prepare(`${TEAM}, picked AS (SELECT DISTINCT aid FROM team ${depth})
+            SELECT m.aid, m.nickname, m.head, m.level_name AS levelName, m.username, COALESCE(j.joinDate, '') AS createDate
+            FROM picked JOIN members m ON m.aid = picked.aid LEFT JOIN team_joins j ON j.aid = m.aid
+            ORDER BY createDate DESC, m.aid DESC LIMIT @size OFFSET @offset`)
+          .all({ aid: member.aid, size, offset })
+      )
+      // the team screen shows each member's number masked; the login itself stays private
+      return okData(rows.map((row) => ({ ...row, username: maskedMobile(row.username) })))
     })
 
     r.post('/mobile/account/applyCancel', ({ db, fields, member }) => {

@@ -31,7 +31,7 @@ describe('team', () => {
     const one = [1, 2, 3].map((start) => post('/mobile/account/getMyTeam', { type: 'one', start: String(start), size: '10' }))
     const [p1, p2, p3] = await Promise.all(one)
     expect([p1.resultData.length, p2.resultData.length, p3.resultData.length]).toEqual([10, 3, 0])
-    expect(p1.resultData[0]).toEqual({ aid: expect.any(Number), nickname: expect.any(String), head: expect.any(String), levelName: expect.any(String), username: expect.stringMatching(/^1\d{10}$/), createDate: expect.any(String) })
+    expect(p1.resultData[0]).toEqual({ aid: expect.any(Number), nickname: expect.any(String), head: expect.any(String), levelName: expect.any(String), username: expect.stringMatching(/^1\d{2}\*{4}\d{4}$/), createDate: expect.any(String) })
     expect((await post('/mobile/account/getMyTeam', { type: 'team', start: '3' })).resultData).toHaveLength(3)
     expect((await post('/mobile/account/getMyTeam', { type: 'two' }, guest)).resultData).toEqual([])
     expect((await post('/mobile/account/getMyTeam', { type: 'all' })).code).toBe(1)

@@ -4,8 +4,9 @@
 //
 // Amounts are kept in whole cents in this module's tables; the members' balance and points stay in
 // yuan as the account module keeps them, and are compared and changed in cents here.
-import { hashPassword, verifyPassword } from '../auth.js'
+import { hashPassword, inTurn, seedPasswordHash, verifyPassword } from '../auth.js'
 import { settings } from '../config.js'
+import { msOfStamp, stampAt as stamp } from '../clock.js'
 import { read } from '../fields.js'
 import { signInFailed, signInLocked, signInSucceeded } from '../sessions.js'
 import { ok, Refusal, refuse } from '../reply.js'
@@ -25,11 +26,6 @@ const KINDS = /** @type {const} */ ({
 })
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** Local time as the records show it: "2024-05-12 10:21:08". */
-function stamp(d = new Date()) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 const toCents = (/** @type {number} */ yuan) => Math.round(yuan * 100)
 const yuan = (/** @type {number} */ cents) => Math.round(cents) / 100
 /** Cents as the record lists write amounts: "10.00". */
@@ -49,20 +45,28 @@ function payPassOf(/** @type {string} */ field) {
 
 /**
  * Checks the withdrawal password; wrong ones are counted as wrong sign-in passwords are, outside any
- * transaction, so that a refusal cannot roll the count back and guessing ends in a lock.
+ * transaction, so that a refusal cannot roll the count back and guessing ends in a lock. A member's tries
+ * are taken in turn, so a burst meets the lock at the same try as tries one by one.
  * @param {Db} db @param {number} aid @param {string} field
  */
-function checkPayPass(db, aid, field) {
-  const key = `paypass:${aid}`
-  const locked = signInLocked(db, key)
+async function checkPayPass(db, aid, field) {
+  const password = payPassOf(field)
+  await inTurn(`paypass:${aid}`, async () => {
+    if (!(await verifyPassword(password, payPassReady(db, aid)))) {
+      signInFailed(db, `paypass:${aid}`)
+      throw refused('提现密码错误')
+    }
+    signInSucceeded(db, `paypass:${aid}`)
+  })
+}
+
+/** The stored hash of the member's withdrawal password, unless the tries are locked or none is set. @param {Db} db @param {number} aid */
+function payPassReady(db, aid) {
+  const locked = signInLocked(db, `paypass:${aid}`)
   if (locked) throw refused(locked)
   const stored = /** @type {{ hash: string } | undefined} */ (db.prepare('SELECT hash FROM pay_passwords WHERE aid = ?').get(aid))
   if (!stored) throw refused('请先设置提现密码')
-  if (!verifyPassword(payPassOf(field), stored.hash)) {
-    signInFailed(db, key)
-    throw refused('提现密码错误')
-  }
-  signInSucceeded(db, key)
+  return stored.hash
 }
 
 /**
@@ -137,14 +141,14 @@ function seed(db) {
     db.prepare(`INSERT INTO members (username, password_hash, nickname, head, level, level_name, code, referrer_aid, balance, countmoney, fraction, threshold, multiple, is_true)
       VALUES (?, ?, '整数提现会员', '/meter/demo/pic/avatar/step.svg', 'vip1', '黄金会员', 'HS5050', ?, 620, 980, 200, 50, 1, 1)`).run(
       settings.stepUser,
-      hashPassword(settings.demoPassword),
+      seedPasswordHash(settings.demoPassword),
       referrer,
     )
     const step = aidOf(settings.stepUser)
-    if (step) db.prepare('INSERT INTO pay_passwords (aid, hash, updated) VALUES (?, ?, ?)').run(step, hashPassword(settings.demoPayPassword), stamp())
+    if (step) db.prepare('INSERT INTO pay_passwords (aid, hash, updated) VALUES (?, ?, ?)').run(step, seedPasswordHash(settings.demoPayPassword), stamp())
   }
   if (!demo) return
-  db.prepare('INSERT OR REPLACE INTO pay_passwords (aid, hash, updated) VALUES (?, ?, ?)').run(demo, hashPassword(settings.demoPayPassword), '2024-04-01 10:00:00')
+  db.prepare('INSERT OR REPLACE INTO pay_passwords (aid, hash, updated) VALUES (?, ?, ?)').run(demo, seedPasswordHash(settings.demoPayPassword), '2024-04-01 10:00:00')
 
   const withdrawal = db.prepare('INSERT INTO withdrawals (aid, type, xing, zfb, money, state, note, createDate) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
   const rows = /** @type {const} */ ([
@@ -167,9 +171,9 @@ function seed(db) {
   const record = db.prepare(`INSERT INTO fraction_records (owner, kind, note, aid, nickname, pid, pnickname, fraction, createDate)
     VALUES (@owner, @kind, @note, @aid, @nickname, @pid, @pnickname, @fraction, @createDate)`)
   const names = { [demo]: '穗穗会员', ...(guest ? { [guest]: '新来的游客' } : {}) }
-  const latest = new Date(2024, 4, 28, 21, 6, 0).getTime()
+  const latest = msOfStamp('2024-05-28 21:06:00')
   for (let i = 0; i < 30; i++) {
-    const createDate = stamp(new Date(latest - i * 19 * 3600 * 1000))
+    const createDate = stamp(latest - i * 19 * 3600 * 1000)
     const kind = i % 6 === 5 ? 0 : 1
     const fraction = (i % 4) * 500 + 1000
     if (guest && i % 3 !== 2) {
@@ -193,7 +197,7 @@ export default {
     // balance: with the withdrawal password, within the member's rules; the money leaves at once and the
     // record waits as START. business: the merchant income, as the merchants module takes it (its screen
     // sends no password).
-    r.post('/mobile/account/withdrawal', ({ db, member, fields }) => {
+    r.post('/mobile/account/withdrawal', async ({ db, member, fields }) => {
       const f = read(fields)
       const type = f.choice('type', ['balance', 'business'])
       if (type === 'business') return businessWithdrawal(db, member, fields)
@@ -201,25 +205,35 @@ export default {
       const zfb = f.text('zfb', { max: 50, required: true, label: '支付宝账号' }).trim()
       const money = f.cents('money', { zero: true })
       if (money === 0) throw refused('请输入金额')
-      checkPayPass(db, member.aid, f.text('paypass', { max: 3 * 3 * MAX_PAY_PASSWORD, required: true, label: '提现密码', trim: false }))
-      return db.transaction(() => {
+      const paypass = f.text('paypass', { max: 3 * 3 * MAX_PAY_PASSWORD, required: true, label: '提现密码', trim: false })
+      /** The member's row, when the amount fits the balance and the member's steps. */
+      const fits = () => {
         const m = /** @type {MemberRow & Record<string, number>} */ (db.prepare('SELECT * FROM members WHERE aid = ?').get(member.aid))
         if (money > toCents(m.balance)) throw refused('提现金额不能大于余额')
         const step = toCents(m.threshold)
         if (m.multiple === 0 ? money < step : money < step || (step > 0 && money % step !== 0)) {
           throw refused(m.multiple === 0 ? `请输入金额必须${m.threshold}起提` : `请输入金额为${m.threshold}的倍数`)
         }
+        return m
+      }
+      // the cheap refusals come before the slow password check, and the amount is checked again with the taking
+      payPassReady(db, member.aid)
+      fits()
+      await checkPayPass(db, member.aid, paypass)
+      return db.transaction(() => {
+        const m = fits()
         db.prepare('UPDATE members SET balance = ? WHERE aid = ?').run(yuan(toCents(m.balance) - money), m.aid)
         db.prepare("INSERT INTO withdrawals (aid, type, xing, zfb, money, state, createDate) VALUES (?, 'balance', ?, ?, ?, 'START', ?)").run(m.aid, xing, zfb, money, stamp())
         return { code: 0, msg: '提交成功', resultStatus: true }
       })()
     })
 
-    r.post('/mobile/account/editPayPass', ({ db, member, fields }) => {
+    r.post('/mobile/account/editPayPass', async ({ db, member, fields }) => {
       const paypass = payPassOf(read(fields).text('paypass', { max: 3 * 3 * MAX_PAY_PASSWORD, required: true, label: '提现密码', trim: false }))
       if (paypass.length < MIN_PAY_PASSWORD || paypass.length > MAX_PAY_PASSWORD) throw refused('提现密码须为6到20位')
       if (paypass === '123456') throw refused('请不要使用123456作为提现密码')
-      db.prepare('INSERT OR REPLACE INTO pay_passwords (aid, hash, updated) VALUES (?, ?, ?)').run(member.aid, hashPassword(paypass), stamp())
+      const hash = await hashPassword(paypass)
+      db.prepare('INSERT OR REPLACE INTO pay_passwords (aid, hash, updated) VALUES (?, ?, ?)').run(member.aid, hash, stamp())
       return ok('设置成功')
     })
 

@@ -40,6 +40,9 @@ export class ReplyShapeError extends Error {
   }
 }
 
+/** A failure that brought no reply to read (network, status, time-out), as against a reply of the wrong shape. */
+export const noReply = (e: unknown): boolean => !(e instanceof ReplyShapeError)
+
 /** The member at a dotted path; fails when a member on the way is missing. */
 export function pick(call: string, body: unknown, path: string): unknown {
   let cur: unknown = body

@@ -219,9 +219,10 @@ export const cityType = nameFilter({
 
 // --- other -------------------------------------------------------------------------------------
 
-/** The 4th to 7th characters of a phone number become "****". */
+/** The 4th to 7th characters of a phone number become "****"; a number already masked stays as it is. */
 export function telHide(v: unknown): string {
   const s = textOf(v)
+  if (s.includes('*')) return s
   return s.slice(0, 3) + '****' + s.slice(7)
 }
 

@@ -16,7 +16,7 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 /** Fails every request whose address ends with `part` in the given way, until `heal()`; counts them all. */
 async function failing(page: Page, part: string, how: Failure) {
   const state = { sent: 0, healed: false }
-  await page.route(
+  await page.context().route(
     (u) => u.pathname.endsWith(part),
     async (route: Route) => {
       state.sent++
@@ -95,10 +95,14 @@ describe('a failing network', () => {
 
   it('a screen whose code cannot be fetched says so, leaves the member where they were, and a second tap opens it', async () => {
     const page = await demo.page()
+    // no worker here: the screen's code must come from the network the test blocks, not from its cache
+    await page.addInitScript(() => {
+      ServiceWorkerContainer.prototype.register = () => new Promise(() => undefined)
+    })
     await page.goto('/pages/tabbar/me/index')
     await closeNotice(page)
     let block = true
-    await page.route(
+    await page.context().route(
       (u) => u.pathname.startsWith('/assets/') && u.pathname.includes('task'),
       (route) => (block ? route.abort('internetdisconnected') : route.continue()),
     )

@@ -41,6 +41,8 @@ export async function startDemo(opts: { distDir?: string; browserArgs?: string[]
         deviceScaleFactor: 1,
         isMobile: true,
         hasTouch: true,
+        // a member's phone keeps the business's time, as the server's written times assume
+        timezoneId: settings.timeZone,
         baseURL: url,
       })
       contexts.push(context)

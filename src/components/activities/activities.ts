@@ -4,6 +4,7 @@ import { $msg } from '@/app/msg'
 import { session } from '@/models/session'
 import { isOk, isRecord, list, member, rec, str, type Rec } from '@/models/records'
 import { ACTIVITY_KEYS, fetchActivities, fetchActivityLink, type ActivityService } from '@/models/activities'
+import { useFirstRead } from '@/composables/useFirstRead'
 
 export type { ActivityService } from '@/models/activities'
 
@@ -34,19 +35,26 @@ export function useActivityList(service: ActivityService) {
   const activities = shallowRef<Activity[]>([])
   const loading = ref(false)
 
-  /** `call`: the list request already sent (the screen's first data call). */
-  async function load(call: Promise<unknown> = fetchActivities(service)): Promise<void> {
+  let sent: Promise<unknown> | undefined
+  // without an answer the screen says so (and asks again on a tap or the network's return)
+  const read = useFirstRead(async () => {
+    const call = sent ?? fetchActivities(service)
+    sent = undefined
     let body: unknown
     loading.value = true
     try {
       body = await call
-    } catch {
-      return // a failed read is silent
     } finally {
       loading.value = false
     }
     if (isOk(body)) activities.value = list(member(body, 'data'), readActivity)
     else $msg(rec(body).msg)
+  })
+
+  /** `call`: the list request already sent (the screen's first data call). */
+  function load(call?: Promise<unknown>): Promise<void> {
+    sent = call
+    return read.run()
   }
 
   /** Keeps the record under the service's key, replacing the last one, and opens its page. */
@@ -55,7 +63,7 @@ export function useActivityList(service: ActivityService) {
     platform().host.push(s.detail)
   }
 
-  return { activities, loading, load, open }
+  return { activities, loading, read, load, open }
 }
 
 /** What a detail screen shows once the link reply is in. */
@@ -84,18 +92,22 @@ export function useActivityLink(service: ActivityService) {
   const link = ref<Rec | null>(null)
   const view = computed(() => linkView(service, link.value))
 
-  /** `call`: the link request already sent, or null when no activity is kept (nothing to ask). */
-  async function load(call: Promise<unknown> | null = fetchActivityLink(service)): Promise<void> {
+  let sent: Promise<unknown> | null | undefined
+  // without an answer the screen says so (and asks again on a tap or the network's return)
+  const read = useFirstRead(async () => {
+    const call = sent === undefined ? fetchActivityLink(service) : sent
+    sent = undefined
     if (!call) return
-    let body: unknown
-    try {
-      body = await call
-    } catch {
-      return
-    }
+    const body = await call
     if (isOk(body)) link.value = rec(member(body, 'data'))
     else $msg(rec(body).msg)
+  })
+
+  /** `call`: the link request already sent, or null when no activity is kept (nothing to ask). */
+  function load(call?: Promise<unknown> | null): Promise<void> {
+    sent = call
+    return read.run()
   }
 
-  return { link, view, load }
+  return { link, view, read, load }
 }

@@ -165,14 +165,23 @@ describe('signInCalendar', () => {
     expect(w.emitted('change')).toEqual([['2024-06-15']])
   })
 
-  it('a missing or failed member read leaves the head at 0', async () => {
-    const f = serve()
-    f.http.routes['/mobile/account/getUserInfo'] = () => {
-      throw new HttpFailure('network', 'offline')
-    }
+  it('a missing member record leaves the head at 0; a failed read says so, never 0, and a tap asks again', async () => {
+    const f = serve({ member: {} })
     const w = await open()
     expect(w.text()).toContain('已连续签到0天')
-    expect(w.text()).toContain('今日获得+0购物卷')
+    let down = true
+    f.http.routes['/mobile/account/getUserInfo'] = () => {
+      if (down) throw new HttpFailure('network', 'offline')
+      return { signNum: 4, signDayCoupon: 1, sign: 0 }
+    }
+    const again = await open()
+    expect(again.text()).toContain('网络不给力，请稍后再试')
+    expect(again.text()).not.toContain('0天')
+    down = false
+    await again.find('.fail-state__btn').trigger('click')
+    await flush()
+    expect(again.text()).toContain('已连续签到4天')
+    expect(again.text()).not.toContain('网络不给力')
   })
 
   it('English captions with lang other than zh; a month picker with checkDate', async () => {

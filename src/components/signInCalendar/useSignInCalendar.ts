@@ -1,7 +1,9 @@
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { getSignMonthIncome, getUserInfo, userSign } from '@/api'
+import { noReply } from '@/api/call'
 import { $msg } from '@/app/msg'
+import { onNetworkBack } from '@/app/screen'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { isOk, num, rec, refusal } from '@/models/records'
 import { buildGrid, captions, dateText, signedDays, stepMonth, WEEK_EN, WEEK_ZH, type DayCell } from './grid'
@@ -67,6 +69,10 @@ export function useSignInCalendar(opts: CalendarOptions, emit: CalendarEvents) {
   const prv = ref(true)
   const next = ref(true)
   const guard = useSubmitOnce()
+  // a read that failed (no answer at all): the head says so instead of showing 0 days and 0 vouchers
+  const monthFailed = ref(false)
+  const memberFailed = ref(false)
+  const failed = computed(() => monthFailed.value || memberFailed.value)
   let asked = 0
   const early = { ...opts.early }
 
@@ -88,12 +94,16 @@ export function useSignInCalendar(opts: CalendarOptions, emit: CalendarEvents) {
     let signed: Set<number> | null = null
     const sent = early.month
     early.month = undefined
+    let lost = false
     try {
       signed = signedDays(sent ? rec(await sent).data : await getSignMonthIncome(year.value, month.value))
-    } catch {
+    } catch (e) {
       // unreadable or missing: a new month stays unmarked, a shown one as it was
+      lost = noReply(e)
     }
-    if (want !== asked || (!signed && !fresh)) return
+    if (want !== asked) return
+    monthFailed.value = lost
+    if (!signed && !fresh) return
     dataArr.value = [...(signed ?? [])]
     build(signed ?? new Set())
   }
@@ -107,13 +117,24 @@ export function useSignInCalendar(opts: CalendarOptions, emit: CalendarEvents) {
     try {
       const b = rec(await (sent ?? getUserInfo('integral')))
       if (want !== memberAsked) return
+      memberFailed.value = false
       continuous.value = num(b.signNum)
       integral.value = num(b.signDayCoupon)
       if (num(b.sign) > 0) toDaySign.value = true
     } catch {
       // the head keeps its last values
+      if (want === memberAsked) memberFailed.value = true
     }
   }
+
+  /** Asks again what failed: a tap on the failure line, or the network's return (once). */
+  function retry(): void {
+    if (memberFailed.value) void readMember()
+    if (monthFailed.value) void showMonth(false)
+  }
+  onNetworkBack(() => {
+    if (failed.value) retry()
+  })
 
   function state(): CalendarState {
     return {
@@ -231,6 +252,8 @@ export function useSignInCalendar(opts: CalendarOptions, emit: CalendarEvents) {
     next,
     isCurrentMonth,
     busy: guard.busy,
+    failed,
+    retry,
     start,
     switchMonth,
     pick,

@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/app/screen'
 import { $msg } from '@/app/msg'
+import { useFirstRead } from '@/composables/useFirstRead'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { session } from '@/models/session'
 import { rec, refusal, str } from '@/models/records'
@@ -20,10 +21,9 @@ export function useAddressForm() {
   const saved = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  onLoad(async (q) => {
-    const id = q.id
-    // until the reply comes (or if it fails) a named address is still the one being edited
-    if (id && id !== '0' && Number(id) > 0) form.value.ida = Number(id)
+  let id: string | undefined
+  // without an answer the screen says so above the form, and asks again on a tap or the network's return
+  const read = useFirstRead(async () => {
     const untouched = JSON.stringify(form.value)
     try {
       const target = formTarget(await fetchAddresses(), id)
@@ -37,11 +37,18 @@ export function useAddressForm() {
         form.value = emptyAddress()
         host().setTitle('新增收货地址')
       }
-    } catch {
+    } catch (e) {
       if (!form.value.ida) host().setTitle('新增收货地址')
+      throw e
     } finally {
       ready.value = true
     }
+  })
+  onLoad((q) => {
+    id = q.id
+    // until the reply comes (or if it fails) a named address is still the one being edited
+    if (id && id !== '0' && Number(id) > 0) form.value.ida = Number(id)
+    return read.run()
   })
   onUnload(() => clearTimeout(timer))
 
@@ -69,5 +76,5 @@ export function useAddressForm() {
     })
   }
 
-  return { form, ready, saved, busy: guard.busy, regionText, pickRegion, submit }
+  return { form, ready, read, saved, busy: guard.busy, regionText, pickRegion, submit }
 }

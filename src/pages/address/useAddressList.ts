@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { onShow } from '@/app/screen'
+import { onNetworkBack, onShow } from '@/app/screen'
 import { session } from '@/models/session'
 import { fetchAddresses, MAX_ADDRESSES, type AddressRecord } from '@/models/address'
 
@@ -26,6 +26,10 @@ export function useAddressList() {
     }
   }
   onShow(fetch)
+  // a read that failed is asked again, once, when the network returns
+  onNetworkBack(() => {
+    if (state.value === 'failed') void fetch()
+  })
 
   function open(a: AddressRecord) {
     session.set('address', a)

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { absoluteLink } from '@/utils/link'
-import { $msg } from '@/app/msg'
+import { $msg, OFFLINE } from '@/app/msg'
+import { useFirstRead } from '@/composables/useFirstRead'
 import { http } from '@/models/http'
 import { rec, str } from '@/models/records'
 import { APP_NAME } from '@/app/screenTable'
@@ -17,15 +18,20 @@ export function useAppDownload() {
   const ios = ref('')
   const weixin = ref(false)
 
+  let sent: Promise<unknown> | undefined
+  // without an answer the button says the network failed (not that the package is not ready) and asks again
+  const read = useFirstRead(async () => {
+    const call = sent ?? http.post('/mobile/config/getConfig', { key: 'appLink' })
+    sent = undefined
+    const r = rec(await call)
+    android.value = str(r.android)
+    ios.value = str(r.ios)
+  })
+
   /** `call`: the request already sent (the screen's first data call). */
-  async function appLink(call: Promise<unknown> = http.post('/mobile/config/getConfig', { key: 'appLink' })): Promise<void> {
-    try {
-      const r = rec(await call)
-      android.value = str(r.android)
-      ios.value = str(r.ios)
-    } catch {
-      // the button then says the package is not ready
-    }
+  function appLink(call?: Promise<unknown>): Promise<void> {
+    sent = call
+    return read.run()
   }
 
   async function checkWeixin(): Promise<void> {
@@ -39,6 +45,10 @@ export function useAppDownload() {
   /** Only an absolute web address is opened: "contains http" would let "javascript:…http…" through. */
   function download(): void {
     const url = absoluteLink(android.value)
+    if (!url && read.failed.value) {
+      $msg(OFFLINE)
+      return void read.run()
+    }
     if (!url) return $msg(PACKING)
     platform().browser.open(url)
   }

@@ -3,6 +3,7 @@ import { onLoad, onUnload } from '@/app/screen'
 import { useScreenData } from '@/app/screenData'
 import { $msg } from '@/app/msg'
 import { platform } from '@/platform'
+import { useFirstRead } from '@/composables/useFirstRead'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { formChecker, type FormRule } from '@/utils/formChecker'
 import { session } from '@/models/session'
@@ -66,17 +67,23 @@ export function useApplyAgent() {
   const heldEntries = computed(() => held.value.map((p) => `(${p.cityName}-${captionOf(FORM_CAPTIONS, p.cityType)})`))
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  onLoad(async () => {
-    Object.assign(agentData, storedDetails(session.get('agentData')))
+  // the first try takes the call sent as the screen opened, a retry asks anew; without an answer the screen
+  // says so instead of 不满足申请条件
+  let sent: Promise<unknown> | undefined = first.accord
+  const read = useFirstRead(async () => {
+    const call = sent ?? applyData.start({}).accord
+    sent = undefined
     try {
-      const e = readEligibility(await first.accord)
+      const e = readEligibility(await call)
       held.value = e.held
       levels.value = openLevels(e.counts, FORM_LEVELS)
-    } catch {
-      // not eligible, silently
     } finally {
       ready.value = true
     }
+  })
+  onLoad(() => {
+    Object.assign(agentData, storedDetails(session.get('agentData')))
+    return read.run()
   })
   onUnload(() => clearTimeout(timer))
 
@@ -121,5 +128,5 @@ export function useApplyAgent() {
     })
   }
 
-  return { agentData, levels, heldEntries, ready, chosen, eligible, applied, busy: guard.busy, chooseLevel, pickLevel, onConfirm, apply }
+  return { agentData, levels, heldEntries, ready, read, chosen, eligible, applied, busy: guard.busy, chooseLevel, pickLevel, onConfirm, apply }
 }

@@ -1,6 +1,6 @@
 import { ref, shallowRef, watch } from 'vue'
 import { getConfig, getOperate, type OperateGroup } from '@/api'
-import { onLoad, onUnload } from '@/app/screen'
+import { onLoad, onNetworkBack, onUnload } from '@/app/screen'
 import { useScreenData, type ScreenData } from '@/app/screenData'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { isRecord, list, num, rec, str } from '@/models/records'
@@ -85,6 +85,8 @@ export function useAgentList(variant: AgentListVariant, data: AgentListData) {
   const navList = shallowRef<AgentTab[]>([])
   /** The tab records have been asked for at least once and answered (or failed). */
   const ready = ref(false)
+  /** The last ask for the tab records got no answer: the screen says so, not 暂无代理数据. */
+  const tabsFailed = ref(false)
   let known: TabRecord[] = []
   let recordsAsked = 0
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -112,12 +114,15 @@ export function useAgentList(variant: AgentListVariant, data: AgentListData) {
     const sent = early ?? getConfig(variant.key)
     early = undefined
     let records: TabRecord[]
+    let lost = false
     try {
       records = readTabRecords(await sent, variant.key)
     } catch {
       records = known
+      lost = true
     }
     if (asked !== recordsAsked) return
+    tabsFailed.value = lost
     known = records
     navList.value = records.map(makeTab)
     if (tabCurrentIndex.value >= records.length) tabCurrentIndex.value = 0
@@ -170,14 +175,19 @@ export function useAgentList(variant: AgentListVariant, data: AgentListData) {
     }, RELOAD_DELAY_MS)
   })
 
-  onLoad(async () => {
+  async function open(): Promise<void> {
     await fetchTabs()
     await load()
+  }
+  onLoad(open)
+  // asked again once when the network returns; a tap on 重新加载 does the same
+  onNetworkBack(() => {
+    if (tabsFailed.value) void open()
   })
   onUnload(() => {
     clearTimeout(timer)
     reloadAsked++
   })
 
-  return { search, tabCurrentIndex, navList, ready, load, pressSearch, reachEnd, changeTab }
+  return { search, tabCurrentIndex, navList, ready, tabsFailed, open, load, pressSearch, reachEnd, changeTab }
 }

@@ -4,6 +4,7 @@ import { onLoad, onUnload } from '@/app/screen'
 import { useScreenData } from '@/app/screenData'
 import { $msg } from '@/app/msg'
 import { platform } from '@/platform'
+import { useFirstRead } from '@/composables/useFirstRead'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { rec } from '@/models/records'
 import {
@@ -46,18 +47,22 @@ export function useCityAgent() {
   let countiesAsked = 0
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  onLoad(async () => {
+  // the first try takes the call sent as the screen opened, a retry asks anew; without an answer the screen
+  // says so instead of 暂无可申请的代理级别
+  let sent: Promise<unknown> | undefined = first.accord
+  const read = useFirstRead(async () => {
+    const call = sent ?? cityAgentData.start({}).accord
+    sent = undefined
     try {
-      const e = readEligibility(await first.accord)
+      const e = readEligibility(await call)
       held.value = e.held.map((p) => ({ cid: p.cid, name: `${p.cityName}(${captionOf(CITY_CAPTIONS, p.cityType)})` }))
       levels.value = offeredLevels(e.counts, CITY_LEVELS)
       eligible.value = openLevels(e.counts, CITY_LEVELS).length > 0
-    } catch {
-      // no level choice, silently
     } finally {
       ready.value = true
     }
   })
+  onLoad(read.run)
   onUnload(() => {
     clearTimeout(timer)
     placesAsked++
@@ -138,6 +143,7 @@ export function useCityAgent() {
     held,
     eligible,
     ready,
+    read,
     level,
     places,
     placesLoading,

@@ -7,6 +7,7 @@ import { UserModel } from '@/models/UserModel'
 import { session } from '@/models/session'
 import { isOk, rec, refusal, str } from '@/models/records'
 import { businessWithdrawal, getMemberOrders, upgradeCountOf, type LookedUpOrder } from '@/models/merchants'
+import { useFirstRead } from '@/composables/useFirstRead'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { empty } from '@/utils/utils'
 
@@ -54,14 +55,20 @@ export function useAdmin() {
   const withdrawing = useSubmitOnce()
   const querying = useSubmitOnce()
 
+  // the first try takes the call the screen's loader sent, a retry asks anew; without an answer the count
+  // says so instead of 0
+  let sent: Promise<unknown> | undefined
+  const countRead = useFirstRead(async () => {
+    const call = sent ?? new UserModel().getUserInfo('shop')
+    sent = undefined
+    upgradeCount.value = upgradeCountOf(await call)
+  })
+
   /** `shop`: the merchant member record, already asked for by the screen's loader. */
   function load(shop?: Promise<unknown>): void {
     balance.value = str(rec(session.get('userInfo')).businessMoney)
-    void (shop ?? new UserModel().getUserInfo('shop'))
-      .then((body) => {
-        upgradeCount.value = upgradeCountOf(body)
-      })
-      .catch(() => undefined)
+    sent = shop
+    void countRead.run()
   }
 
   const scan = () =>
@@ -115,6 +122,7 @@ export function useAdmin() {
 
   return {
     upgradeCount,
+    countRead,
     upgradeId,
     queryId,
     balance,

@@ -5,6 +5,7 @@ import { session } from '@/models/session'
 import { carouselOf, readCategoryReply, readMerchantData, type MerchantRecord, type ShopCategory, type ShopGoods } from '@/models/merchants'
 import { merchantCalls } from '@/models/merchantCalls'
 import { useSharedStore } from '@/stores/business'
+import { useFirstRead } from '@/composables/useFirstRead'
 
 const ORDER_PATH = '/pages/order/createOrder'
 
@@ -26,6 +27,22 @@ export function useShopCart() {
   /** "0.00" for an empty cart, else the total as a number (12.5). */
   const total = computed(() => (price.value === 0 ? '0.00' : String(price.value)))
 
+  // the first try takes the call the screen's loader sent, a retry asks anew; without an answer the shop
+  // says so (and a refusal leaves it without categories, as before)
+  let sent: Promise<unknown> | undefined
+  const read = useFirstRead(async () => {
+    const m = merchant.value
+    if (!m) return
+    const call = sent ?? merchantCalls.categories(m.bid)
+    sent = undefined
+    const body = await call
+    try {
+      shown.value = readCategoryReply(body)
+    } catch {
+      // refused
+    }
+  })
+
   /**
    * Opens the shop of the record in `data`; a missing or unreadable record leaves the screen empty and asks
    * nothing. `categories`: the same request, already sent by the screen's loader.
@@ -43,11 +60,8 @@ export function useShopCart() {
       price.value = saved.price
       return
     }
-    void (categories ?? merchantCalls.categories(m.bid))
-      .then((body) => {
-        shown.value = readCategoryReply(body)
-      })
-      .catch(() => undefined)
+    sent = categories
+    void read.run()
   }
 
   function add(item: ShopGoods): void {
@@ -79,7 +93,8 @@ export function useShopCart() {
   /** On leaving: the cart goes into the carts of all merchants, so the next opening shows it without asking. */
   function keep(): void {
     const m = merchant.value
-    if (!m) return
+    // a shop whose categories never came is not kept: the next opening asks again
+    if (!m || read.failed.value) return
     const store = useSharedStore()
     store.setBusiness({
       ...store.getBusiness,
@@ -87,5 +102,5 @@ export function useShopCart() {
     })
   }
 
-  return { merchant, categories: shown, cartData, cartNum, price, total, current, pictures, goods, open, add, remove, order, keep }
+  return { merchant, categories: shown, cartData, cartNum, price, total, current, pictures, goods, read, open, add, remove, order, keep }
 }

@@ -2,6 +2,7 @@ import { onUnmounted, reactive, shallowRef } from 'vue'
 import { onLoad, onUnload } from '@/app/screen'
 import { useScreenData, type ScreenData } from '@/app/screenData'
 import { $msg } from '@/app/msg'
+import { useFirstRead } from '@/composables/useFirstRead'
 import { http } from '@/models/http'
 import { isRecord, list, num, rec, refusal, str } from '@/models/records'
 import type { RegionChoice } from '@/components/notProvincePicker'
@@ -62,18 +63,16 @@ export function useExchange(data?: ExchangeData) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let alive = true
 
+  /** Rejects when no answer came: the screen then says so instead of no offers and ￥0. */
   async function load() {
     const sent = early ?? http.post('/mobile/exchange/list')
     early = undefined
-    try {
-      const b = rec(await sent)
-      if (!alive) return
-      dataList.value = list(b.list, readOffer)
-      state.number = num(b.number)
-    } catch {
-      // a failed list: no offers, nothing available
-    }
+    const b = rec(await sent)
+    if (!alive) return
+    dataList.value = list(b.list, readOffer)
+    state.number = num(b.number)
   }
+  const read = useFirstRead(load)
 
   /** Every field back to its default, then the list asked again. */
   function restart() {
@@ -82,7 +81,7 @@ export function useExchange(data?: ExchangeData) {
     Object.assign(agentData, blankAgent())
     dataList.value = []
     generation.value++
-    return load()
+    return read.run()
   }
 
   function choose(i: number) {
@@ -120,7 +119,7 @@ export function useExchange(data?: ExchangeData) {
     }
   }
 
-  onLoad(() => load())
+  onLoad(() => read.run())
   const leave = () => {
     alive = false
     if (timer) clearTimeout(timer)
@@ -128,5 +127,5 @@ export function useExchange(data?: ExchangeData) {
   onUnload(leave)
   onUnmounted(leave)
 
-  return { dataList, state, agentData, generation, choose, onConfirm, apply }
+  return { dataList, state, agentData, generation, read, choose, onConfirm, apply }
 }

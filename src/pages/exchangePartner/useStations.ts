@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { onShow } from '@/app/screen'
 import { $msg } from '@/app/msg'
+import { useFirstRead } from '@/composables/useFirstRead'
 import { http } from '@/models/http'
 import { isRecord, list, rec, refusal, str } from '@/models/records'
 import { codeZero } from './useExchange'
@@ -26,20 +27,19 @@ export function useStations() {
   /** An answer, or a failure, has come: an empty list may say so. */
   const settled = ref(false)
 
+  /** Rejects when no answer came: the screen then says so, not 暂无合伙人服务站. */
   async function load() {
     let body: unknown
     try {
       body = await http.post('/mobile/station/getStationsDataByUser')
-    } catch {
-      $msg('网络不给力，请稍后再试')
-      return
     } finally {
       settled.value = true
     }
     if (codeZero(body)) stations.value = list(rec(body).data, readStation)
     else $msg(refusal(body))
   }
+  const read = useFirstRead(load)
 
-  onShow(() => load())
-  return { stations, settled }
+  onShow(() => read.run())
+  return { stations, settled, read }
 }

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { onLoad } from '@/app/screen'
+import { onLoad, onNetworkBack } from '@/app/screen'
 import { orderCalls, readLogistics, type LogisticsEntry } from '@/models/orders'
 
 export type LogisticsState = 'loading' | 'ready' | 'failed'
@@ -24,6 +24,11 @@ export function useLogistics() {
     tid.value = q.tid ?? ''
     if (tid.value) void fetch()
     else state.value = 'ready'
+  })
+
+  // a read that failed is asked again, once, when the network returns
+  onNetworkBack(() => {
+    if (state.value === 'failed') void fetch()
   })
 
   return { tid, entries, state, fetch }

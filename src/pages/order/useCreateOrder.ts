@@ -2,7 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { ALIPAY_UNAVAILABLE, asPaymentFailure } from '@/platform/payment'
 import { SAND_PAY_MODULE, type SandPayModule, type SandPayResult } from '@/platform/plugins'
-import { onLoad, onShow, onUnload } from '@/app/screen'
+import { onLoad, onNetworkBack, onShow, onUnload } from '@/app/screen'
 import { $msg } from '@/app/msg'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { BaseModel } from '@/models/BaseModel'
@@ -59,6 +59,11 @@ export function useCreateOrder() {
   const pointsOnly = computed(() => isPointsOrder(lines.value))
 
   let showSeq = 0
+  // a read that got no answer: the screen says so (not 添加收货地址 or 暂无可用的支付方式) and asks again
+  // when the network returns
+  const addressFailed = ref(false)
+  const switchesFailed = ref(false)
+  let memberFailed = false
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
   function load() {
@@ -77,6 +82,11 @@ export function useCreateOrder() {
       lines.value = readOrderLines(session.get('productDetail'))
     }
     maingid.value = lines.value[0]?.maingid ?? ''
+    readMemberRecord()
+  }
+
+  function readMemberRecord() {
+    memberFailed = false
     void user
       .getUserInfo('my')
       .then((body) => {
@@ -86,7 +96,7 @@ export function useCreateOrder() {
         level.value = m.level || 'fans'
         aid.value = m.aid
       })
-      .catch(() => undefined)
+      .catch(() => (memberFailed = true))
   }
 
   /** Every show: the address on file and the payment switches, newest reply only. */
@@ -95,6 +105,7 @@ export function useCreateOrder() {
     void fetchAddresses()
       .then((all) => {
         if (seq !== showSeq) return
+        addressFailed.value = false
         const a = addressOnFile(all)
         if (a && a.tel) {
           addressData.value = a
@@ -105,19 +116,28 @@ export function useCreateOrder() {
           isAddress.value = false
         }
       })
-      .catch(() => undefined)
+      .catch(() => {
+        if (seq === showSeq) addressFailed.value = true
+      })
     void base
       .getConfig('pay_stup_open')
       .then((body) => {
         if (seq !== showSeq) return
+        switchesFailed.value = false
         switches.value = readPaySwitches(body)
         payList.value = paymentEntries(switches.value, isWechat.value)
       })
-      .catch(() => undefined)
+      .catch(() => {
+        if (seq === showSeq) switchesFailed.value = true
+      })
   }
 
   onLoad(load)
   onShow(show)
+  onNetworkBack(() => {
+    if (memberFailed) readMemberRecord()
+    if (addressFailed.value || switchesFailed.value) show()
+  })
   onUnload(() => clearTimeout(leaveTimer))
 
   function subOrder() {
@@ -249,6 +269,9 @@ export function useCreateOrder() {
     cart,
     addressData,
     isAddress,
+    addressFailed,
+    switchesFailed,
+    show,
     level,
     aid,
     payList,

@@ -63,11 +63,19 @@ describe('the lottery screen', () => {
   })
 
   it('a prize list that cannot be had says so over a blocking toast', async () => {
-    const s = await open(offline)
+    let down = true
+    const s = await open(() => (down ? offline() : { code: 0, list: prizes(8), drawCount: 2 }))
     expect(s.said()).toEqual(['获取奖品失败'])
     expect(s.f.host.toasts[0].mask).toBe(true)
-    expect(s.left()).toBe('剩余抽奖 0 次')
-    expect(s.wrapper.text()).toContain('暂无奖品')
+    // a failure, not an empty board with no chances
+    expect(s.wrapper.text()).toContain('网络不给力，请稍后再试')
+    expect(s.wrapper.text()).not.toContain('暂无奖品')
+    expect(s.wrapper.find('.prize__left').exists()).toBe(false)
+    down = false
+    await s.wrapper.find('.fail-state__btn').trigger('click')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(s.wrapper.findAll('.lucky__cell')).toHaveLength(8)
+    expect(s.left()).toBe('剩余抽奖 2 次')
   })
 
   it('draws: the count drops at once, the run ends on the answered cell and names its prize', async () => {

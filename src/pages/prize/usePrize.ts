@@ -4,6 +4,7 @@ import { getPrizeChouQu, getPrizeListData } from '@/api'
 import { onLoad, onUnload } from '@/app/screen'
 import { useScreenData } from '@/app/screenData'
 import { $msg } from '@/app/msg'
+import { useFirstRead } from '@/composables/useFirstRead'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { isOk, isRecord, num, rec, refusal, str, type Rec } from '@/models/records'
 import { session } from '@/models/session'
@@ -51,12 +52,15 @@ export function usePrize() {
       const b = rec(await (early ?? getPrizeListData()))
       freeNum.value = Math.max(0, num(b.drawCount))
       prizeList.value = cellList(b.list)
-    } catch {
+    } catch (e) {
       host().toast({ title: '获取奖品失败', icon: 'none', mask: true })
+      throw e
     } finally {
       loading.value = false
     }
   }
+  // a board that could not be read says so, never 暂无奖品 and 0 chances
+  const read = useFirstRead(load)
 
   /** Only the count: after a draw whose outcome the screen could not show. */
   async function readChances(): Promise<void> {
@@ -122,8 +126,8 @@ export function usePrize() {
     host().push('/pages/account-details/index?state=2')
   }
 
-  onLoad(load)
+  onLoad(read.run)
   onUnload(() => host().hideLoading())
 
-  return { prizeList, freeNum, sjNum, prizeing, loading, runner, draw, ended, toRecords }
+  return { prizeList, freeNum, sjNum, prizeing, loading, read, runner, draw, ended, toRecords }
 }

@@ -67,7 +67,7 @@ describe('product detail', () => {
     expect(stored()).toEqual([{ ...g, num: 3, money: 10, sku: '["X1","Y1"]', isSku: true }])
   })
 
-  it('fetches the record by gid; a failed fetch leaves an empty screen without a message', async () => {
+  it('fetches the record by gid; a failed fetch says so without a toast and asks again on a tap', async () => {
     const g = goods({ gid: 1042, maingid: 'integral', number: 500 })
     fake().http.routes['/mobile/goods/getGoodsDetails'] = g
     const { wrapper } = await open({ gid: '1042' })
@@ -78,9 +78,19 @@ describe('product detail', () => {
     fake().http.routes['/mobile/goods/getGoodsDetails'] = () => {
       throw new HttpFailure('network', 'offline')
     }
-    const empty = await open({ gid: '7' })
-    expect(empty.wrapper.text()).toContain('商品信息暂时无法显示')
+    const failed = await open({ gid: '7' })
+    expect(failed.wrapper.text()).toContain('网络不给力，请稍后再试')
     expect(fake().host.toasts).toEqual([])
+    fake().http.routes['/mobile/goods/getGoodsDetails'] = g
+    await failed.wrapper.find('.fail-state__btn').trigger('click')
+    await flush()
+    expect(failed.wrapper.text()).toContain('500 积分')
+
+    // an answer without a record is no failure
+    fake().http.routes['/mobile/goods/getGoodsDetails'] = { code: 0 }
+    const empty = await open({ gid: '8' })
+    expect(empty.wrapper.text()).toContain('商品信息暂时无法显示')
+    expect(empty.wrapper.text()).not.toContain('网络不给力')
   })
 
   it('opens the kefu, the orders and the home tab from the bottom bar', async () => {

@@ -3,6 +3,7 @@ import { session } from '@/models/session'
 import { member, readMember } from '@/models/records'
 import { UserModel } from '@/models/UserModel'
 import { readGoodsList, type GoodsRecord } from '@/models/goods'
+import { useFirstRead } from '@/composables/useFirstRead'
 
 /** The goods for agents of the member's area, by the `aid` of the cached member record; one request. */
 export function useAgentGoods() {
@@ -10,6 +11,7 @@ export function useAgentGoods() {
   const loaded = ref(false)
   const users = new UserModel()
 
+  /** Rejects when no answer came: the screen then says so, not 暂无代理商产品. */
   async function load() {
     try {
       let aid = readMember(session.get('userInfo'))?.aid
@@ -22,12 +24,12 @@ export function useAgentGoods() {
         aid = fetched.aid
       }
       goods.value = readGoodsList(member(await users.getGoodsByCity(aid), 'list'))
-    } catch {
-      // a failed read leaves the list as it was
     } finally {
       loaded.value = true
     }
   }
+  // a failed read leaves the list as it was
+  const read = useFirstRead(load)
 
-  return { goods, loaded, load }
+  return { goods, loaded, read, load: read.run }
 }

@@ -9,6 +9,7 @@ import type { ScreenQuery } from '@/app/screen'
 import { availability, clampNum, minus, noChoice, OPEN_STOCK, parseSpecs, plus, priceAndStock, tapOption, type SpecTable } from './useSpecs'
 import { encodeOrderLines, orderLines, readHandOver } from './detailRules'
 import { useScreenData } from '@/app/screenData'
+import { useFirstRead } from '@/composables/useFirstRead'
 import detailData from './productDetail.data'
 
 export type SpecClass = 'none' | 'show' | 'hide'
@@ -66,19 +67,27 @@ export function useProductDetail() {
     num.value = 1
   }
 
-  async function load(query: ScreenQuery) {
-    level.value = readMember(session.get('userInfo'))?.level || 'fans'
+  let query: ScreenQuery = {}
+  /** Rejects when the record was asked for and no answer came: the screen then says so and offers to ask again. */
+  const read = useFirstRead(async () => {
     try {
       // the record asked for when the screen opened, once; any later load asks again
       const early = first.goods
       first.goods = undefined
       const g = query.gid ? readGoods(await (early ?? getProductDetail(query.gid))) : readHandOver(query.prodectDatail)
       if (g) show(g)
-    } catch {
-      // a failed fetch leaves the screen empty; the transport has said what there was to say
+    } catch (e) {
+      // an unreadable hand-over leaves the screen empty
+      if (query.gid) throw e
     } finally {
       loaded.value = true
     }
+  })
+
+  async function load(q: ScreenQuery) {
+    level.value = readMember(session.get('userInfo'))?.level || 'fans'
+    query = q
+    await read.run()
   }
 
   function choose(attr: number, option: string) {
@@ -108,6 +117,7 @@ export function useProductDetail() {
   return {
     productDetail,
     loaded,
+    read,
     level,
     table,
     selectArr,

@@ -1,9 +1,10 @@
 import { reactive, ref } from 'vue'
-import { onLoad } from '@/app/screen'
+import { onLoad, onNetworkBack } from '@/app/screen'
 import { useScreenData, type ScreenData } from '@/app/screenData'
 import type { LoadingType } from '@/composables/usePagedList'
-import { RankingModel } from '@/models/RankingModel'
+import { RankingModel, RankingRefused } from '@/models/RankingModel'
 import { isRecord, list, str } from '@/models/records'
+import { yuan } from '@/models/wallet'
 
 export const RANK_SIZE = 20
 
@@ -25,7 +26,7 @@ export interface RankRow {
 /** A missing field shows empty. */
 export function readRankRow(v: unknown): RankRow | null {
   if (!isRecord(v)) return null
-  return { pid: str(v.pid), pnickname: str(v.pnickname), pname: str(v.pname), name: str(v.name), num: str(v.num), money: str(v.money) }
+  return { pid: str(v.pid), pnickname: str(v.pnickname), pname: str(v.pname), name: str(v.name), num: str(v.num), money: yuan(v.money) }
 }
 
 export type RankingData = ScreenData<{ people: Promise<unknown> }>
@@ -36,7 +37,7 @@ export function useRanking(data?: RankingData) {
   const model = new RankingModel()
   let early: Promise<unknown> | undefined = data ? useScreenData(data).people : undefined
   const tabs = reactive(
-    RANK_TABS.map((t) => ({ ...t, size: RANK_SIZE, loadingType: 'more' as LoadingType, dataList: [] as RankRow[], loaded: false, settled: false })),
+    RANK_TABS.map((t) => ({ ...t, size: RANK_SIZE, loadingType: 'more' as LoadingType, dataList: [] as RankRow[], loaded: false, settled: false, failed: false })),
   )
   const tabCurrentIndex = ref(0)
 
@@ -55,13 +56,20 @@ export function useRanking(data?: RankingData) {
     const tab = tabs[i]
     if (source === 'tabChange' && tab.loaded) return
     if (tab.loadingType === 'nomore' || tab.loadingType === 'loading') return
-    // stays "loading" for good: a tab is asked once while the screen is open, also when it failed
+    // stays "loading" for good: a tab is asked once while the screen is open, also when it was refused; one
+    // that got no answer says so and is asked again on a tap, a return to the tab or the network's return
     tab.loadingType = 'loading'
+    tab.failed = false
+    tab.settled = false
     try {
       tab.dataList = list(await ask(i), readRankRow)
       tab.loaded = true
-    } catch {
-      // a refused or failed list leaves the tab empty
+    } catch (e) {
+      // a refused list leaves the tab empty
+      if (!(e instanceof RankingRefused)) {
+        tab.failed = true
+        tab.loadingType = 'more'
+      }
     } finally {
       tab.settled = true
     }
@@ -74,5 +82,8 @@ export function useRanking(data?: RankingData) {
   }
 
   onLoad(() => loadList('tabChange'))
+  onNetworkBack(() => {
+    if (tabs[tabCurrentIndex.value].failed) void loadList('more')
+  })
   return { tabs, tabCurrentIndex, changeTab, loadList }
 }

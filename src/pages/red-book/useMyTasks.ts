@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/app/screen'
 import { useScreenData } from '@/app/screenData'
 import { $msg } from '@/app/msg'
+import { useFirstRead } from '@/composables/useFirstRead'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { isOk, refusal } from '@/models/records'
@@ -53,22 +54,23 @@ export function useMyTasks() {
 
   function load(reason?: 'tabChange', index = current.value): Promise<void> {
     const tab = tabs.value[index]
+    // a rule that got no answer comes again with the member's retry of a list
+    if (ruleRead.failed.value && tab.failed.value) void ruleRead.run()
     if (reason === 'tabChange' && tab.loaded.value) return Promise.resolve()
     return tab.loadMore()
   }
 
+  /** Rejects when no answer came (asked again then with a list's retry or the network's return). */
   async function readRule() {
-    try {
-      const asked = early.rule
-      early.rule = undefined
-      rule.value = asked ? readWaitRule(await asked) : await taskCalls.waitRule()
-    } catch {
-      // no rule: proof 2 stays closed
-    }
+    const asked = early.rule
+    early.rule = undefined
+    // no rule: proof 2 stays closed
+    rule.value = asked ? readWaitRule(await asked) : await taskCalls.waitRule()
   }
+  const ruleRead = useFirstRead(readRule)
 
   onLoad(() => {
-    void readRule()
+    void ruleRead.run()
     void load()
   })
   onUnload(() => {

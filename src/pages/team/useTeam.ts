@@ -5,6 +5,7 @@ import { onLoad } from '@/app/screen'
 import { useScreenData, type ScreenData } from '@/app/screenData'
 import { $msg } from '@/app/msg'
 import { platform } from '@/platform'
+import { useFirstRead } from '@/composables/useFirstRead'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { http } from '@/models/http'
@@ -77,21 +78,22 @@ export function useTeam(data?: TeamData) {
   const guard = useSubmitOnce()
 
   let earlyHeads: Promise<unknown> | undefined = first.heads
-  async function getTeamNum() {
+  /** Rejects when no answer came: the counts are then asked again with the list's retry or the network's return. */
+  async function readHeads() {
     const sent = earlyHeads ?? http.post('/mobile/account/getMyTeamNum')
     earlyHeads = undefined
-    try {
-      const data = rec(await sent).resultData
-      // without the three counts the captions stay plain
-      if (isRecord(data)) heads.value = data
-    } catch {
-      // plain captions
-    }
+    const data = rec(await sent).resultData
+    // without the three counts the captions stay plain
+    if (isRecord(data)) heads.value = data
   }
+  const headsRead = useFirstRead(readHeads)
+  const getTeamNum = headsRead.run
 
   /** The shown tab's next page; a tab change never asks again for a tab that has its first page. */
   function loadData(source: LoadSource = 'more'): Promise<void> {
     const tab = tabs[tabCurrentIndex.value]
+    // the counts that failed come again with the member's retry of a list or change of tab
+    if (headsRead.failed.value && (tab.failed.value || source === 'tabChange')) void headsRead.run()
     if (source === 'tabChange' && tab.loaded.value) return Promise.resolve()
     return tab.loadMore()
   }

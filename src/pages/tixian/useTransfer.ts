@@ -4,6 +4,7 @@ import { onLoad, onReachBottom, onUnload } from '@/app/screen'
 import { useScreenData } from '@/app/screenData'
 import { $msg, OFFLINE } from '@/app/msg'
 import { usePagedList } from '@/composables/usePagedList'
+import { useFirstRead } from '@/composables/useFirstRead'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { UserModel } from '@/models/UserModel'
 import { isOk, readMember, rec, refusal, str, type MemberRecord } from '@/models/records'
@@ -70,17 +71,14 @@ export function useTransfer(kind: TransferKind) {
   let lookups = 0
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  async function fetchMember() {
-    try {
-      const m = readMember(await (take('member') ?? users.getUserInfo('my')))
-      if (m) member.value = m
-    } catch {
-      // the balance stays as it was
-    }
-  }
+  // without an answer the balance says so (and is asked again on a tap or the network's return), never ￥0.00
+  const memberRead = useFirstRead(async () => {
+    const m = readMember(await (take('member') ?? users.getUserInfo('my')))
+    if (m) member.value = m
+  })
 
   function load() {
-    void fetchMember()
+    void memberRead.run()
     void records.refresh()
   }
 
@@ -133,6 +131,7 @@ export function useTransfer(kind: TransferKind) {
   return {
     setup,
     member,
+    memberRead,
     balance,
     canTransfer,
     records,

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload } from '@/app/screen'
 import { $msg, OFFLINE } from '@/app/msg'
 import { useScreenData } from '@/app/screenData'
+import { useFirstRead } from '@/composables/useFirstRead'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { session } from '@/models/session'
 import { UserModel } from '@/models/UserModel'
@@ -49,14 +50,16 @@ export function useWithdrawal() {
   const saved = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  onLoad(async () => {
-    try {
-      const m = readMember(await first.member)
-      if (m) member.value = m
-    } catch {
-      // the screen stays usable with the defaults; a withdrawal is then above the balance
-    }
+  // the first try takes the call sent beside the screen's code, a retry asks anew; without an answer the
+  // balance says so instead of ￥0.00 (the screen stays usable: a withdrawal is then above the balance)
+  let sent: Promise<unknown> | undefined = first.member
+  const read = useFirstRead(async () => {
+    const call = sent ?? users.getUserInfo('my')
+    sent = undefined
+    const m = readMember(await call)
+    if (m) member.value = m
   })
+  onLoad(read.run)
   // the account shown always comes from the device, also after the Alipay screen changed it
   onShow(() => {
     const a = storedAlipay()
@@ -126,6 +129,7 @@ export function useWithdrawal() {
 
   return {
     member,
+    read,
     balance,
     tip,
     amount,

@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { $msg } from '@/app/msg'
 import { isOk, isRecord, rec, refusal, str } from '@/models/records'
 import { entryStateOf, readHeads, type EntryState } from '@/models/merchants'
+import { useFirstRead } from '@/composables/useFirstRead'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { uploadPicture } from './upload'
 
@@ -51,20 +52,26 @@ export function useStoreEntry() {
   const tile = (url: string): Tile => ({ id: ++seq, url, preview: url, uploading: false, progress: 100 })
   const tilesOf = (kind: TileKind) => (kind === 'license' ? license : heads)
 
+  // the first try takes the call the screen's loader sent, a retry asks anew; without an answer the screen
+  // says so rather than show an empty form whose 提交 would send a second application
+  let sent: Promise<unknown> | undefined
+  const read = useFirstRead(async () => {
+    const call = sent ?? merchantCalls.myBusiness()
+    sent = undefined
+    const b = rec(await call).business
+    if (!isRecord(b)) return
+    form.value = { ...b, region: [str(b.province), str(b.city), str(b.area)].filter(Boolean).join('-') }
+    state.value = entryStateOf(b.state)
+    reason.value = str(b.msg)
+    const lic = str(b.license)
+    license.value = lic ? [tile(lic)] : []
+    heads.value = readHeads(b.heads).map(tile)
+  })
+
   /** `call`: the member's application, already asked for by the screen's loader. */
   function load(call?: Promise<unknown>): void {
-    void (call ?? merchantCalls.myBusiness())
-      .then((body) => {
-        const b = rec(body).business
-        if (!isRecord(b)) return
-        form.value = { ...b, region: [str(b.province), str(b.city), str(b.area)].filter(Boolean).join('-') }
-        state.value = entryStateOf(b.state)
-        reason.value = str(b.msg)
-        const lic = str(b.license)
-        license.value = lic ? [tile(lic)] : []
-        heads.value = readHeads(b.heads).map(tile)
-      })
-      .catch(() => undefined)
+    sent = call
+    void read.run()
   }
 
   function pickRegion(names: string[]): void {
@@ -105,7 +112,7 @@ export function useStoreEntry() {
   }
 
   const submit = () => {
-    if (!button.value.sends || uploading.value || leaving.value) return
+    if (!button.value.sends || uploading.value || leaving.value || read.failed.value) return
     return guard.run(async () => {
       const fields = { ...form.value, license: license.value[0]?.url ?? '', heads: JSON.stringify(heads.value.map((t) => t.url)) }
       form.value.heads = fields.heads
@@ -122,5 +129,5 @@ export function useStoreEntry() {
     })
   }
 
-  return { form, state, reason, license, heads, removable, button, uploading, regionShown, load, pickRegion, add, remove, submit }
+  return { form, state, reason, license, heads, removable, button, uploading, regionShown, read, load, pickRegion, add, remove, submit }
 }

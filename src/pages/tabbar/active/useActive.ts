@@ -3,6 +3,7 @@ import { BaseModel } from '@/models/BaseModel'
 import { ProductModel } from '@/models/ProductModel'
 import { readGoodsList, type GoodsRecord } from '@/models/goods'
 import type { Banner } from '@/composables/mixin'
+import { useFirstRead } from '@/composables/useFirstRead'
 
 /** The activity shelf: banners "HD" and its first 20 goods, which replace the list each time. */
 export function useActive() {
@@ -21,19 +22,19 @@ export function useActive() {
     }
   }
 
+  /** Rejects when no answer came: a failed read keeps what is shown, and says so where nothing is. */
   async function loadGoods() {
     loading.value = true
     try {
       const list = readGoodsList(await new ProductModel().getProduct('HD', 1, 20))
       goods.value = list
       if (!list.length) empty.value = true
-    } catch {
-      // a failed read keeps what is shown
     } finally {
       loading.value = false
     }
   }
+  const read = useFirstRead(loadGoods)
 
-  const load = () => Promise.all([loadBanners(), loadGoods()])
-  return { banners, goods, empty, loading, load }
+  const load = () => Promise.all([loadBanners(), read.run()])
+  return { banners, goods, empty, loading, read, load }
 }
