@@ -4,6 +4,7 @@ import { onLoad, onShow } from '@/app/screen'
 import { usePagedList } from '@/composables/usePagedList'
 import { pddPrice, time } from '@/filters'
 import { str, type Rec } from '@/models/records'
+import { yuan } from '@/models/wallet'
 import { platform } from '@/platform'
 import { tabIndex } from '@/components/swipeTabs/tabIndex'
 
@@ -32,7 +33,8 @@ export const JD_ORDERS: MarketOrderKind = {
     picture: '',
     name: str(o.skuName),
     count: str(o.skuNum),
-    amount: str(o.estimateCosPrice),
+    // yuan as they come, with two decimals like the other amounts
+    amount: yuan(o.estimateCosPrice),
   }),
 }
 

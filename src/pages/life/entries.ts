@@ -19,20 +19,21 @@ export const tiles: readonly GridEntry[] = [
   { text: '百果园', icon: pic('bgy.jpg') },
 ]
 
-/** A picture entry: the screen it opens, or none (the picture has no tap action). */
+/** A picture entry: the screen it opens and, for the button, that screen's name; or none (the picture has no tap action). */
 export interface PictureEntry {
   picture: string
   link?: string
+  label?: string
 }
 
 export const halves: readonly PictureEntry[] = [
-  { picture: pic('meituan.png'), link: MEITUAN },
-  { picture: pic('elm.png'), link: '/pages/coupon/elm/elm' },
+  { picture: pic('meituan.png'), link: MEITUAN, label: '美团活动' },
+  { picture: pic('elm.png'), link: '/pages/coupon/elm/elm', label: '饿了么活动' },
 ]
 
 /** Three rows of four. */
 export const quarters: readonly PictureEntry[][] = [
-  [{ picture: pic('yhjy.png') }, { picture: pic('mtyx.png'), link: MEITUAN }, { picture: pic('zby.png') }, { picture: pic('hfcz.png'), link: '/pages/phone/index' }],
-  [{ picture: pic('kdj.png') }, { picture: pic('dyp.png') }, { picture: pic('hcp.png') }, { picture: pic('mtjd.png'), link: MEITUAN }],
-  [{ picture: pic('douyin.png') }, { picture: pic('pdd.png') }, { picture: pic('jdyhj.png') }, { picture: pic('taobao.png'), link: MEITUAN }],
+  [{ picture: pic('yhjy.png') }, { picture: pic('mtyx.png'), link: MEITUAN, label: '美团活动' }, { picture: pic('zby.png') }, { picture: pic('hfcz.png'), link: '/pages/phone/index', label: '话费充值' }],
+  [{ picture: pic('kdj.png') }, { picture: pic('dyp.png') }, { picture: pic('hcp.png') }, { picture: pic('mtjd.png'), link: MEITUAN, label: '美团活动' }],
+  [{ picture: pic('douyin.png') }, { picture: pic('pdd.png') }, { picture: pic('jdyhj.png') }, { picture: pic('taobao.png'), link: MEITUAN, label: '美团活动' }],
 ]

@@ -23,11 +23,11 @@ export const tabIndex = (state: unknown): number => tabOf(state, ORDER_TABS.leng
 
 /** Colour of the state name in an order's top row; other states keep the text colour. */
 export const STATE_COLOURS: Readonly<Record<string, string>> = {
-  DELIVERY: 'rgb(250, 67, 106)',
-  SUCCESS: '#00FF00',
+  DELIVERY: 'rgb(235, 6, 55)',
+  SUCCESS: '#008A00',
   NOTF: '#0f19ff',
-  NOTS: '#49aa5d',
-  OVER: '#2eaa13',
+  NOTS: '#398549',
+  OVER: '#25880f',
 }
 
 export type OrderAction = 'logistics' | 'confirm' | 'address' | 'batch' | 'all'
