@@ -8,6 +8,8 @@ beforeEach(() => {
 })
 
 // the page's own animations (a screen's slide) end at once here: a test waits for what happens, not for time
-Element.prototype.animate = function () {
-  return { finished: Promise.resolve(), cancel() {}, finish() {} } as unknown as Animation
+if (typeof Element !== 'undefined') {
+  Element.prototype.animate = function () {
+    return { finished: Promise.resolve(), cancel() {}, finish() {} } as unknown as Animation
+  }
 }
