@@ -58,8 +58,7 @@ function loops(): string[][] {
   return out
 }
 
-// still to untie: the marketplace search model works out the commissions shown with the display filters
-const KNOWN = new Set(['models/marketSearch.ts'])
+const KNOWN = new Set<string>()
 
 describe('layering', () => {
   it('has no import loop', () => {

@@ -1,7 +1,8 @@
 import api from '@/api'
 import { platform } from '@/platform'
 import { useTabbedLists } from '@/composables/useTabbedLists'
-import { readList, storeForDetail, type FoundGoods, type Marketplace } from '@/models/marketSearch'
+import { storeForDetail, type FoundGoods, type Marketplace } from '@/models/marketSearch'
+import { readList } from '@/pages/search/foundGoods'
 
 export const NINE_PAGE_SIZE = 20
 /** Every category of the shelf. */

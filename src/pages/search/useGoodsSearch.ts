@@ -6,13 +6,13 @@ import { usePagedList } from '@/composables/usePagedList'
 import {
   clearSearchHistory,
   MARKETPLACES,
-  readGoodsPage,
   rememberSearch,
   searchHistory,
   storeForDetail,
   type FoundGoods,
   type Marketplace,
 } from '@/models/marketSearch'
+import { readGoodsPage } from './foundGoods'
 
 export const PAGE_SIZE = 20
 
