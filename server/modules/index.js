@@ -13,6 +13,7 @@ import engagement from './engagement.js'
 import tasks from './tasks.js'
 import wallet from './wallet.js'
 import partners from './partners.js'
+import marketSearch from './marketSearch.js'
 
 /** @type {import('../types.d.ts').ServerModule[]} */
-export const modules = [core, account, goods, orders, marketplace, local, team, materials, merchants, engagement, tasks, wallet, partners]
+export const modules = [core, account, goods, orders, marketplace, local, team, materials, merchants, engagement, tasks, wallet, partners, marketSearch]

@@ -1,8 +1,10 @@
 import { checkVersion } from './version'
+import { installFocusTrap } from './focusTrap'
 
 // What waits until the entry screen has rendered and the browser is idle, run as this chunk arrives
 // (main.ts imports it then): the version check and, in the web build, the service worker (its own chunk).
 void checkVersion().catch(() => undefined)
+installFocusTrap()
 
 // by mode, not by PROD: a build made under the test runner is not "production" to it
 if (import.meta.env.MODE === 'production') {

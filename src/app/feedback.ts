@@ -1,8 +1,10 @@
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import type { ModalOptions, ModalResult, ScreenHost, ToastOptions } from '@/platform/host'
+import { openOverlay } from './overlays'
 
 interface ModalState extends Required<ModalOptions> {
   resolve: (r: ModalResult) => void
+  release: () => void
 }
 
 /** What the shell shows above the screens: one toast, one loading indicator, queued dialogs, one action sheet. */
@@ -10,7 +12,7 @@ export const feedbackState = reactive({
   toast: null as (ToastOptions & { id: number }) | null,
   loading: null as { title: string; mask: boolean } | null,
   modals: [] as ModalState[],
-  sheet: null as { items: string[]; resolve: (i: number) => void } | null,
+  sheet: null as { items: string[]; resolve: (i: number) => void; release: () => void } | null,
 })
 
 let toastId = 0
@@ -33,20 +35,35 @@ export const feedback: Pick<ScreenHost, 'toast' | 'hideToast' | 'modal' | 'actio
   },
   modal(opts) {
     return new Promise<ModalResult>((resolve) => {
-      feedbackState.modals.push({
+      const m: ModalState = {
         title: opts.title ?? '',
         content: opts.content ?? '',
         showCancel: opts.showCancel ?? true,
         confirmText: opts.confirmText ?? '确定',
         cancelText: opts.cancelText ?? '取消',
         resolve,
-      })
+        // back answers it as its cancel button would (an alert without one is simply dismissed)
+        release: openOverlay(() => {
+          const i = feedbackState.modals.indexOf(m)
+          if (i >= 0) feedbackState.modals.splice(i, 1)
+          resolve({ confirm: false, cancel: true })
+        }),
+      }
+      feedbackState.modals.push(m)
     })
   },
   actionSheet(items) {
-    feedbackState.sheet?.resolve(-1)
+    answerSheet(-1)
     return new Promise<number>((resolve) => {
-      feedbackState.sheet = { items, resolve }
+      const sheet = {
+        items,
+        resolve,
+        release: openOverlay(() => {
+          if (toRaw(feedbackState.sheet) === sheet) feedbackState.sheet = null
+          resolve(-1)
+        }),
+      }
+      feedbackState.sheet = sheet
     })
   },
   showLoading(opts = {}) {
@@ -59,11 +76,13 @@ export const feedback: Pick<ScreenHost, 'toast' | 'hideToast' | 'modal' | 'actio
 
 export function answerModal(confirm: boolean): void {
   const m = feedbackState.modals.shift()
+  m?.release()
   m?.resolve({ confirm, cancel: !confirm })
 }
 
 export function answerSheet(index: number): void {
   const s = feedbackState.sheet
   feedbackState.sheet = null
+  s?.release()
   s?.resolve(index)
 }

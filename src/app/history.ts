@@ -2,12 +2,18 @@
  * The address bar, as the screen host needs it: push, replace, go, and the browser's own back and
  * forward. Small on purpose: the host owns matching, lazy loading and the stack itself.
  */
+/** What the host keeps on each entry: the screen, and how many overlays were open on it. */
+export interface HistoryState {
+  screenKey?: string
+  overlay?: number
+}
+
 export interface HostHistory {
   /** Path and query of the current entry. */
   url(): string
-  state(): { screenKey?: string } | null
-  push(url: string, state: { screenKey: string }): void
-  replace(url: string, state: { screenKey: string }): void
+  state(): HistoryState | null
+  push(url: string, state: HistoryState & { screenKey: string }): void
+  replace(url: string, state: HistoryState & { screenKey: string }): void
   go(delta: number): void
   /** Called after the browser moved on its own (back/forward button, gesture, or go()). */
   listen(cb: () => void): void
@@ -16,7 +22,7 @@ export interface HostHistory {
 export function createBrowserHistory(): HostHistory {
   return {
     url: () => location.pathname + location.search,
-    state: () => (history.state as { screenKey?: string } | null) ?? null,
+    state: () => (history.state as HistoryState | null) ?? null,
     push: (url, st) => history.pushState(st, '', url),
     replace: (url, st) => history.replaceState(st, '', url),
     go: (d) => history.go(d),
@@ -25,8 +31,8 @@ export function createBrowserHistory(): HostHistory {
 }
 
 /** For tests: entries in memory; go() reports back asynchronously, as a browser does. */
-export function createMemoryHistory(start = '/'): HostHistory & { entries: { url: string; state: { screenKey?: string } | null }[] } {
-  const entries: { url: string; state: { screenKey?: string } | null }[] = [{ url: start, state: null }]
+export function createMemoryHistory(start = '/'): HostHistory & { entries: { url: string; state: HistoryState | null }[] } {
+  const entries: { url: string; state: HistoryState | null }[] = [{ url: start, state: null }]
   let at = 0
   const listeners: (() => void)[] = []
   return {

@@ -305,3 +305,170 @@ describe('screen host: hiding and the bottom of the page', () => {
     expect(heard).toHaveLength(2)
   })
 })
+
+describe('screen host: each screen keeps its place, and a push slides', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  async function hostOver(opts: { transition?: false } = {}) {
+    const history = createMemoryHistory('/pages/tabbar/me/index')
+    const Probe = defineComponent({ setup: () => () => h('p', { class: 'probe' }, useScreen()!.path) })
+    const stack = createStackHost({ history, loader: () => async () => ({ default: Probe }), dataLoader: () => undefined })
+    const stubs: Record<string, boolean> = opts.transition === false ? { transition: false } : {}
+    const wrapper = mount(App, { global: { plugins: [createPinia()], stubs, provide: { [HostKey as symbol]: stack } } })
+    await stack.start()
+    await stack.motion.ready()
+    const settle = async () => {
+      await flush(6)
+      await nextTick()
+    }
+    await settle()
+    const paths = () => stack.state.stack.map((e) => e.ctx.path)
+    // the member's own scroll
+    const scroll = (y: number) => window.scrollTo(0, y)
+    return { history, stack, wrapper, settle, paths, scroll }
+  }
+
+  it('keeps each stack entry and each tab where it was left; a new screen starts at its top', async () => {
+    const { history, stack, settle, scroll } = await hostOver()
+    /** Where the page is once a move has settled. */
+    const after = async (move: () => unknown) => {
+      move()
+      await settle()
+      return window.scrollY
+    }
+    scroll(300)
+    expect(await after(() => stack.host.push('/pages/order/OrderList'))).toBe(0)
+    scroll(500)
+    expect(await after(() => stack.host.push('/pages/kefu/kefu'))).toBe(0)
+    expect(await after(() => history.go(-1))).toBe(500)
+    expect(await after(() => stack.host.back())).toBe(300)
+    // forward opens the discarded screen anew: at its top
+    expect(await after(() => history.go(1))).toBe(0)
+    expect(stack.current()?.ctx.path).toBe('pages/order/OrderList')
+
+    expect(await after(() => stack.host.switchTab('/pages/tabbar/home/index'))).toBe(0)
+    scroll(800)
+    expect(await after(() => stack.host.switchTab('/pages/tabbar/me/index'))).toBe(300)
+    expect(await after(() => stack.host.switchTab('/pages/tabbar/home/index'))).toBe(800)
+    // a relaunched screen is new, whatever its path
+    expect(await after(() => stack.host.relaunch('/pages/tabbar/home/index'))).toBe(0)
+  })
+
+  it('a restored place is not the member reaching the bottom', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    vi.spyOn(document.documentElement, 'scrollHeight', 'get').mockReturnValue(3000)
+    const bottom = vi.fn()
+    const { stack, settle, scroll } = await hostOver()
+    stack.listen()
+    const runFrames = () => {
+      for (let i = 0; i < 4; i++) for (const f of frames.splice(0)) f(0)
+    }
+    stack.current()!.ctx.hooks.reachBottom.push(bottom)
+    scroll(3000 - window.innerHeight)
+    window.dispatchEvent(new Event('scroll'))
+    expect(bottom).toHaveBeenCalledTimes(1)
+    stack.host.push('/pages/kefu/kefu')
+    await settle()
+    runFrames()
+    stack.host.back()
+    await settle()
+    // the host put the page back at its bottom: its scroll event is not the member's
+    expect(window.scrollY).toBe(3000 - window.innerHeight)
+    window.dispatchEvent(new Event('scroll'))
+    runFrames()
+    expect(bottom).toHaveBeenCalledTimes(1)
+    // the member scrolls away and back: that is a reach
+    scroll(0)
+    window.dispatchEvent(new Event('scroll'))
+    scroll(3000 - window.innerHeight)
+    window.dispatchEvent(new Event('scroll'))
+    expect(bottom).toHaveBeenCalledTimes(2)
+  })
+
+  type Host = Awaited<ReturnType<typeof hostOver>>
+  it.each([
+    ['a push', 'push', async (t: Host) => t.stack.host.push('/pages/kefu/kefu')],
+    [
+      'a back',
+      'back',
+      async (t: Host) => {
+        await t.stack.host.push('/pages/kefu/kefu')
+        await t.settle()
+        t.stack.host.back()
+      },
+    ],
+    ['a tab switch', null, async (t: Host) => t.stack.host.switchTab('/pages/tabbar/home/index')],
+    ['a relaunch', null, async (t: Host) => t.stack.host.relaunch('/pages/kefu/kefu')],
+  ] as const)('%s moves the outlet: %s', async (_name, motion, move) => {
+    const t = await hostOver()
+    // the first screen of a visit does not move
+    expect(t.stack.state.motion).toBe(null)
+    await move(t)
+    await t.settle()
+    expect(t.stack.state.motion).toBe(motion)
+  })
+
+  it('nothing moves when the member asked for less motion', async () => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('prefers-reduced-motion'), media: q }))
+    const t = await hostOver()
+    await t.stack.host.push('/pages/kefu/kefu')
+    await t.settle()
+    expect(t.stack.state.motion).toBe(null)
+    t.stack.host.back()
+    await t.settle()
+    expect(t.stack.state.motion).toBe(null)
+  })
+
+  it('slides the new screen in over a picture of the old, and back slides the picture out; then the page is the screen', async () => {
+    // the slides end when the test says
+    let end: () => void = () => undefined
+    let finished = new Promise<void>((r) => (end = r))
+    const finish = () => {
+      end()
+      finished = new Promise<void>((r) => (end = r))
+    }
+    const slides: [string, Keyframe[]][] = []
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation(function (this: HTMLElement, frames) {
+      slides.push([this.className, frames as Keyframe[]])
+      return { finished } as unknown as Animation
+    })
+    const t = await hostOver({ transition: false })
+    const picture = () => document.querySelectorAll('.screen-picture').length
+    const screen = () => (t.wrapper.find('.screen').element as HTMLElement).style.position
+    void t.stack.host.push('/pages/kefu/kefu')
+    // (its title bar slides with it once its code is there; the first one comes a moment later)
+    await vi.waitFor(() => expect(slides.map(([c, f]) => [c.split(' ')[0], f[0].transform]).slice(0, 2)).toEqual([
+      ['screen-picture', 'none'],
+      ['screen', 'translateX(100%)'],
+    ]))
+    // the new screen is there at once, read and titled, as a card over the picture of 我的
+    expect([picture(), screen(), t.wrapper.find('.probe').text()]).toEqual([1, 'fixed', 'pages/kefu/kefu'])
+    finish()
+    await vi.waitFor(() => expect([picture(), screen()]).toEqual([0, '']))
+
+    slides.length = 0
+    t.stack.host.back()
+    await vi.waitFor(() => expect(slides.map(([c, f]) => [c, f.at(-1)!.transform])).toEqual([['screen-picture', 'translateX(100%)']]))
+    expect([picture(), t.wrapper.find('.probe').text()]).toEqual([1, 'pages/tabbar/me/index'])
+    finish()
+    await vi.waitFor(() => expect(picture()).toBe(0))
+  })
+
+  it('a double tap during a push opens one screen; a tap during the slide is taken after it', async () => {
+    const t = await hostOver({ transition: false })
+    void t.stack.host.push('/pages/kefu/kefu')
+    void t.stack.host.push('/pages/kefu/kefu')
+    await t.settle()
+    await vi.waitFor(() => expect(t.wrapper.findAll('.screen')).toHaveLength(1))
+    expect(t.paths()).toEqual(['pages/tabbar/me/index', 'pages/kefu/kefu'])
+    void t.stack.host.push('/pages/order/OrderList')
+    await t.settle()
+    // asked for while the last one still slides
+    void t.stack.host.push('/pages/address/addressList')
+    await vi.waitFor(() => expect(t.paths()).toEqual(['pages/tabbar/me/index', 'pages/kefu/kefu', 'pages/order/OrderList', 'pages/address/addressList']))
+  })
+})

@@ -5,6 +5,8 @@ import { createScreenContext, fire, fireReachBottom, parseUrl, ScreenKey, type S
 import { feedback } from './feedback'
 import { startScreenData, type StartedData } from './screenData'
 import { createBrowserHistory, createMemoryHistory, type HostHistory } from './history'
+import { closeOverlays, dropOverlays, followOverlays, openOverlay, overlaysOf } from './overlays'
+import { trackPreviews } from '@/platform/preview'
 
 export interface StackEntry {
   key: string
@@ -14,6 +16,18 @@ export interface StackEntry {
 }
 
 type Move = 'push' | 'replace' | 'relaunch' | 'switchTab'
+
+/** How the outlet moves to the new top screen: it slides in over the old one, slides out back to it, or swaps at once. */
+export type Motion = 'push' | 'back' | null
+
+/** How the shell moves its outlet: a still picture of it before a move, then the slide once the move is made. */
+export interface MotionDriver {
+  snapshot(motion: Motion): void
+  run(motion: Motion, ended: () => void): void
+}
+
+/** The member asked the system for less motion. */
+const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches
 
 const REACH_BOTTOM_DISTANCE = 50
 /** Said when a screen's code cannot be fetched. */
@@ -47,15 +61,51 @@ export function createStackHost(
     tabs: {} as Record<string, StackEntry>,
     /** Bumped by relaunch, so every screen, tabs included, is made anew. */
     generation: 0,
+    /** The motion of the last change of the top screen. */
+    motion: null as Motion,
   })
   let seq = 0
   let firstRender = opts.onFirstRender
   const components = new Map<string, Component>()
   let queue: Promise<void> = Promise.resolve()
 
+  /** Ends when the outlet's motion ends; a move asked for meanwhile waits for it, so no tap is lost or taken twice. */
+  let moving: Promise<void> | null = null
+  let endMotion: (() => void) | null = null
+
   function enqueue(task: () => Promise<void> | void): Promise<void> {
-    queue = queue.then(task).catch((e) => console.log('[host] navigation failed: ' + String(e)))
+    queue = queue
+      .then(async () => {
+        // the outlet's motion starts in the render after a move: wait for that render, then for the motion
+        await nextTick()
+        if (moving) await moving
+        await task()
+      })
+      .catch((e) => console.log('[host] navigation failed: ' + String(e)))
     return queue
+  }
+
+  /** History entries above each screen's own for its open overlays (an overlay opened on a covered screen has none). */
+  const marks = new Map<string, number>()
+  const marksOf = (key: string) => marks.get(key) ?? 0
+
+  // the history's answer to the host's own go(): moves wait for it, so an entry is never pushed while the browser
+  // is still going back
+  let popped: (() => void) | null = null
+  function hop(delta: number): Promise<void> {
+    if (!delta) return Promise.resolve()
+    return new Promise<void>((resolve) => {
+      // the answer may take seconds on a loaded phone, and a move made before it would land in the wrong place;
+      // only a browser that cannot go so far says nothing, and then nothing waits for ever
+      const timer = setTimeout(done, 10_000)
+      function done() {
+        clearTimeout(timer)
+        if (popped === done) popped = null
+        resolve()
+      }
+      popped = done
+      nav.go(delta)
+    })
   }
 
   async function componentOf(def: ScreenDef): Promise<Component> {
@@ -107,9 +157,8 @@ export function createStackHost(
             if (!ctx.loaded) {
               ctx.loaded = true
               fire(ctx, 'load', ctx.query)
-            } else {
-              void nextTick(() => scrollOwn(ctx.scrollY))
             }
+            place(ctx, again)
             fire(ctx, 'show')
             if (ctx.missedNetworkBack) {
               ctx.missedNetworkBack = false
@@ -118,7 +167,6 @@ export function createStackHost(
             arrived(again)
           })
           onDeactivated(() => {
-            ctx.scrollY = window.scrollY
             const live = [...state.stack, ...Object.values(state.tabs)].some((e) => e.ctx === ctx)
             fire(ctx, 'hide', live ? 'covered' : 'closed')
           })
@@ -131,7 +179,8 @@ export function createStackHost(
               f()
             }
           })
-          return () => h(component)
+          // the card a pushed screen slides in as: its body lies below its title bar while it moves
+          return () => h('div', { class: 'screen', 'data-screen': key }, h('div', { class: 'screen__body' }, h(component)))
         },
       }),
     )
@@ -170,6 +219,19 @@ export function createStackHost(
       const { def, component, data } = r
       // a tab screen is only ever shown by a tab switch, as on the phone
       if ((kind === 'push' || kind === 'replace') && def.tab) kind = 'switchTab'
+      const below = current()
+      if (below && kind !== 'push') {
+        // the history entries of its overlays go first; a kept tab's overlays go along with it (its own again when
+        // it is shown), those of a screen that closes close with it
+        if (kind !== 'switchTab' || !below.ctx.def.tab) closeOverlays(below.key)
+        const entries = marksOf(below.key)
+        marks.delete(below.key)
+        await hop(-entries)
+      }
+      if (kind === 'relaunch') for (const e of [...state.stack, ...Object.values(state.tabs)]) dropOverlays(e.key)
+      else if (kind !== 'push') for (const e of state.stack) if (!e.ctx.def.tab) dropOverlays(e.key)
+      keepPlace()
+      prepareMotion(kind === 'push' ? 'push' : null, below)
       if (kind === 'relaunch') {
         state.generation++
         state.tabs = {}
@@ -185,7 +247,9 @@ export function createStackHost(
       } else {
         nav.replace(href, { screenKey: entry.key })
         state.stack = [entry]
+        reenterOverlays(entry)
       }
+      startMotion()
     })
   }
 
@@ -193,11 +257,29 @@ export function createStackHost(
   function arrive(): Promise<void> {
     return enqueue(async () => {
       const key = nav.state()?.screenKey
+      const depth = nav.state()?.overlay ?? 0
       const at = state.stack.findIndex((e) => e.key === key)
       if (at >= 0) {
-        if (at < state.stack.length - 1) state.stack = state.stack.slice(0, at + 1)
+        if (at < state.stack.length - 1) {
+          keepPlace()
+          for (const e of state.stack.slice(at + 1)) {
+            dropOverlays(e.key)
+            marks.delete(e.key)
+          }
+          prepareMotion('back', current())
+          state.stack = state.stack.slice(0, at + 1)
+          startMotion()
+        }
+        // back over an overlay's entry closes it; an entry of one that has closed meanwhile is passed over
+        const top = state.stack[at]
+        closeOverlays(top.key, depth)
+        const open = Math.min(depth, overlaysOf(top.key))
+        marks.set(top.key, open)
+        await hop(open - depth)
         return
       }
+      keepPlace()
+      state.motion = null
       const { path, query } = parseUrl(nav.url())
       const fresh = (d: ScreenDef) => !d.tab || !state.tabs[d.path]
       let r: Awaited<ReturnType<typeof open>> = null
@@ -220,20 +302,43 @@ export function createStackHost(
       const e = r.def.tab ? tabEntry(r.def, r.component, r.data) : makeEntry(key ?? nextKey(), r.def, query, r.component, r.data)
       nav.replace(nav.url(), { screenKey: e.key })
       state.stack = [e]
+      reenterOverlays(e)
     })
   }
 
   const current = (): StackEntry | undefined => state.stack[state.stack.length - 1]
 
+  /** A kept tab shown again with its overlays still open: an entry for each again, so back closes them first. */
+  function reenterOverlays(e: StackEntry) {
+    const open = overlaysOf(e.key)
+    for (let depth = 1; depth <= open; depth++) nav.push(nav.url(), { screenKey: e.key, overlay: depth })
+    marks.set(e.key, open)
+  }
+  const pushing = new Map<string, Promise<void>>()
+
   const moves: Pick<ScreenHost, 'push' | 'replace' | 'relaunch' | 'switchTab' | 'back' | 'setTitle' | 'stopPullDownRefresh'> = {
-    push: (url) => go('push', url),
+    push(url) {
+      // a second tap on the same entry while its screen is still coming opens it once
+      const known = pushing.get(url)
+      if (known) return known
+      const p = go('push', url).finally(() => pushing.delete(url))
+      pushing.set(url, p)
+      return p
+    },
     replace: (url) => go('replace', url),
     relaunch: (url) => go('relaunch', url),
     switchTab: (url) => go('switchTab', url),
     back(delta = 1) {
-      const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
-      if (n >= 1) nav.go(-n)
-      else if (!current()?.ctx.def.tab) go('relaunch', '/' + ENTRY_PATH)
+      void enqueue(() => {
+        const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+        if (n < 1) {
+          if (!current()?.ctx.def.tab) void go('relaunch', '/' + ENTRY_PATH)
+          return
+        }
+        // a screen closed from code goes with its overlays: over their history entries too
+        const gone = state.stack.slice(-n)
+        nav.go(-gone.reduce((sum, e) => sum + 1 + marksOf(e.key), 0))
+      })
     },
     setTitle(title) {
       const top = current()
@@ -262,7 +367,8 @@ export function createStackHost(
 
   function check(byLayout: boolean) {
     const top = current()
-    if (!top || ownScroll) return
+    // while a screen slides the page under it is not where the member scrolls (a new screen is a card over it)
+    if (!top || ownScroll || moving) return
     const doc = document.documentElement
     const near = window.innerHeight + window.scrollY >= doc.scrollHeight - REACH_BOTTOM_DISTANCE
     if (near && armed) {
@@ -298,6 +404,68 @@ export function createStackHost(
     requestAnimationFrame(() => requestAnimationFrame(() => mark === ownScroll && (ownScroll = 0)))
   }
 
+  /** Where a screen shown again was left, before the move that covers or closes it changes the page. */
+  function keepPlace() {
+    const top = current()
+    if (top) top.ctx.scrollY = window.scrollY
+  }
+
+  /** A new screen starts at its top; one shown again where it was left. */
+  function place(ctx: ScreenContext, again: boolean) {
+    if (again) scrollOwn(ctx.scrollY)
+    else {
+      ctx.scrollY = 0
+      window.scrollTo(0, 0)
+    }
+  }
+
+  // --- the outlet's motion -------------------------------------------------------------------
+  // The shell drives it, with code of its own fetched once the entry has shown (the entry screen never moves, and
+  // no move waits for it: one made before it has come does not slide); without a shell nothing moves.
+  let driver: MotionDriver | null = null
+  let loadDriver: (() => Promise<void>) | null = null
+
+  /** Decides the motion of a change of the top screen from `from`, before it is made; null moves nothing. */
+  function prepareMotion(motion: Motion, from: StackEntry | undefined): void {
+    if (motion && !driver) void loadDriver?.()
+    state.motion = driver && from && motion && !reducedMotion() && document.visibilityState !== 'hidden' ? motion : null
+    if (state.motion) driver?.snapshot(state.motion)
+  }
+
+  /** Runs the motion decided, now that the move is made (the outlet renders it next). */
+  function startMotion(): void {
+    const m = state.motion
+    if (!m || !driver) return
+    let safety: ReturnType<typeof setTimeout> | undefined
+    moving = new Promise<void>((resolve) => {
+      endMotion = () => {
+        clearTimeout(safety)
+        endMotion = null
+        moving = null
+        afterLayout()
+        resolve()
+      }
+      // a motion the shell never ran must not hold the moves after it
+      safety = setTimeout(() => endMotion?.(), 2000)
+    })
+    driver.run(m, () => endMotion?.())
+  }
+
+  const motion = {
+    /** The shell runs the motions from now on, with the driver `load` answers (fetched once, when first needed). */
+    drive(load: () => Promise<MotionDriver>): void {
+      let once: Promise<void> | null = null
+      loadDriver = () =>
+        (once ??= load().then(
+          (d) => void (driver = d),
+          // without its code a move simply does not slide; it is asked for again on the next
+          () => void (once = null),
+        ))
+    },
+    /** Resolves once the shell's motion code is in (asked for now if it was not yet). */
+    ready: (): Promise<void> => loadDriver?.() ?? Promise.resolve(),
+  }
+
   /** A new screen may reach its bottom at once; one shown again waits for the member's scroll or new content. */
   function arrived(again: boolean) {
     armed = !again
@@ -314,7 +482,26 @@ export function createStackHost(
 
   /** Opens what the address bar names and follows the browser's own moves from then on. */
   function start(): Promise<void> {
-    nav.listen(() => void arrive())
+    trackPreviews(openOverlay)
+    followOverlays({
+      top: () => current()?.key,
+      // pushed in turn with the moves, so an entry never lands under a screen pushed meanwhile
+      opened: (owner) =>
+        void enqueue(() => {
+          if (current()?.key !== owner) return
+          marks.set(owner, marksOf(owner) + 1)
+          nav.push(nav.url(), { screenKey: owner, overlay: marksOf(owner) })
+        }),
+      // one that closed by itself takes its entry with it; on a covered screen the entry is passed over on the way back
+      released: (owner) =>
+        void enqueue(() => {
+          if (current()?.key !== owner || marksOf(owner) <= overlaysOf(owner)) return
+          marks.set(owner, marksOf(owner) - 1)
+          return hop(-1)
+        }),
+    })
+    // a move of the host's own (hop) is answered to it; any other is the browser's, and arrives
+    nav.listen(() => (popped ? popped() : void arrive()))
     return arrive()
   }
 
@@ -337,7 +524,24 @@ export function createStackHost(
     fire(top.ctx, 'pullDownRefresh')
   }
 
+  /** Back from the member (the title bar, the phone's button) closes the top overlay first; true if there was one. */
+  function closeOverlay(): boolean {
+    const top = current()
+    if (!top || !overlaysOf(top.key)) return false
+    // as the browser's back would: the overlay closes and its history entry goes
+    void enqueue(() => {
+      const open = overlaysOf(top.key)
+      if (!open) return
+      closeOverlays(top.key, open - 1)
+      if (marksOf(top.key) <= overlaysOf(top.key)) return
+      marks.set(top.key, marksOf(top.key) - 1)
+      return hop(-1)
+    })
+    return true
+  }
+
   function tapBack() {
+    if (closeOverlay()) return
     const ctx = current()?.ctx
     if (ctx?.hooks.backPress.length) fire(ctx, 'backPress')
     else host.back()
@@ -349,7 +553,7 @@ export function createStackHost(
     if (top && b) fire(top.ctx, 'navigationBarButtonTap', { text: b.text, index: 0 })
   }
 
-  return { state, host, current, start, listen, observeContent, pullDown, tapBack, tapTitleButton, networkBack, scrollOwn }
+  return { state, host, current, start, listen, observeContent, pullDown, tapBack, closeOverlay, tapTitleButton, networkBack, scrollOwn, motion }
 }
 
 export type StackHost = ReturnType<typeof createStackHost>

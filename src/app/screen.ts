@@ -1,8 +1,8 @@
 import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue'
-import type { ScreenDef } from './screens'
-import type { StartedData } from './screenData'
+import type { ScreenDef } from './screenTable'
+import type { ScreenQuery, StartedData } from './screenDataTypes'
 
-export type ScreenQuery = Record<string, string>
+export type { ScreenQuery }
 
 type Hook<A extends unknown[] = []> = (...args: A) => unknown
 

@@ -1,5 +1,5 @@
-import type { ScreenQuery } from './screen'
 import { useScreen } from './screen'
+import { startScreenData, type ScreenData } from './screenDataTypes'
 
 /**
  * A screen's first data calls, declared in `<screen>.data.ts` beside `<screen>.vue`, so the host can start
@@ -18,27 +18,7 @@ import { useScreen } from './screen'
  * what it imports joins the entry script (vite.config.ts), so its calls wait for nothing but that small chunk.
  * A loader pulling in a large module shows in `npm run bench` as a larger entry.
  */
-export interface ScreenData<T> {
-  readonly start: (query: ScreenQuery) => T
-}
-
-export function defineScreenData<T>(start: (query: ScreenQuery) => T): ScreenData<T> {
-  return { start }
-}
-
-/** What the host started for one open screen. */
-export interface StartedData {
-  source: ScreenData<unknown>
-  value: unknown
-}
-
-/** Runs a loader; a rejected call nobody has read yet is not reported as unhandled (the screen reads it later). */
-export function startScreenData<T>(source: ScreenData<T>, query: ScreenQuery): T {
-  const value = source.start(query)
-  const calls = value instanceof Promise ? [value] : typeof value === 'object' && value !== null ? Object.values(value) : []
-  for (const c of calls) if (c instanceof Promise) c.catch(() => undefined)
-  return value
-}
+export { defineScreenData, startScreenData, type ScreenData, type StartedData } from './screenDataTypes'
 
 /** The first data calls of this screen: those the host started on opening it, else started now. Call in setup. */
 export function useScreenData<T>(source: ScreenData<T>): T {

@@ -65,7 +65,7 @@ export const screens: readonly ScreenDef[] = [
   { path: 'pages/account-details/index', title: '账户明细' },
   { path: 'pages/account-details/jia', title: '账户明细' },
   { path: 'pages/income-statement/index', title: null },
-  { path: 'pages/tixian/index', title: '余额提现', button: { text: '提现记录', fontSize: 12, color: '#999999', width: 68 } },
+  { path: 'pages/tixian/index', title: '余额提现', button: { text: '提现记录', fontSize: 12, color: '#727272', width: 68 } },
   { path: 'pages/add-alipay/index', title: '添加支付宝' },
   { path: 'pages/register/register', title: '注册' },
   { path: 'pages/public/regist', title: '注册', titleBar: { background: '#ffffff', color: '#000000' } },
@@ -73,7 +73,7 @@ export const screens: readonly ScreenDef[] = [
   { path: 'pages/ejiayou/index', title: '全国优惠加油' },
   { path: 'pages/ejiayou/ejiayou-detail', title: '油站详情' },
   { path: 'pages/ejiayou/czb-index', title: '' },
-  { path: 'pages/ejiayou/czb', title: APP_NAME, button: { text: '更多', fontSize: 12, color: '#999999', width: 68 } },
+  { path: 'pages/ejiayou/czb', title: APP_NAME, button: { text: '更多', fontSize: 12, color: '#727272', width: 68 } },
   { path: 'pages/web-view/index', title: '' },
   { path: 'pages/recharge/index', title: '充值' },
   { path: 'pages/team/team', title: '我的团队' },
@@ -131,3 +131,19 @@ export const tabTable: readonly { path: string; text: string; n: number }[] = [
 // colours from the theme, so the bar follows it; the chosen tab's text is the brand's text colour, readable on
 // white (its icon, tab-<n>-on of the entry sprite, is drawn in the brand colour)
 export const TAB_BAR = { color: 'var(--app-text)', selectedColor: 'var(--app-gold)', background: '#ffffff', height: 50 } as const
+
+export interface TabDef {
+  path: string
+  text: string
+  /** Its picture in the entry sprite, drawn in the tab's colour. */
+  icon: string
+}
+
+export const tabs: readonly TabDef[] = tabTable.map((t) => ({ path: t.path, text: t.text, icon: `tab-${t.n}` }))
+
+const byPath = new Map(screens.map((s) => [s.path, s]))
+
+/** Paths compare exactly, letter case included. */
+export function findScreen(path: string): ScreenDef | undefined {
+  return byPath.get(path.replace(/^\//, ''))
+}

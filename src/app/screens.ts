@@ -2,26 +2,11 @@ import type { Component } from 'vue'
 import MeIndex from '@/pages/tabbar/me/index.vue'
 import meData from '@/pages/tabbar/me/index.data'
 import type { ScreenData } from './screenData'
-import { ENTRY_PATH, screens, tabTable, type ScreenDef } from './screenTable'
+import { ENTRY_PATH } from './screenTable'
 import { servicesReady } from './services'
 
+// the table itself lives apart (plain values, no screen files), so screens and components can read it without a loop
 export * from './screenTable'
-
-export interface TabDef {
-  path: string
-  text: string
-  /** Its picture in the entry sprite, drawn in the tab's colour. */
-  icon: string
-}
-
-export const tabs: readonly TabDef[] = tabTable.map((t) => ({ path: t.path, text: t.text, icon: `tab-${t.n}` }))
-
-const byPath = new Map(screens.map((s) => [s.path, s]))
-
-/** Paths compare exactly, letter case included. */
-export function findScreen(path: string): ScreenDef | undefined {
-  return byPath.get(path.replace(/^\//, ''))
-}
 
 type Loader = () => Promise<{ default: Component }>
 

@@ -1,5 +1,5 @@
 import { isRecord, list, member, num, rec, str, type Rec } from './records'
-import { pddPrice, PDDpostrollPrice } from '@/filters'
+import { fix2 as exact2 } from '@/utils/money'
 import { absoluteLink } from '@/utils/link'
 
 /** The record a marketplace detail hands to the share screen and the poster maker ("posterData"). */
@@ -74,6 +74,9 @@ const fen = (v: unknown): number | string => (typeof v === 'number' || typeof v 
 
 const fix2 = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 
+/** Pinduoduo counts in fen; shown in yuan as the price filters round. */
+const yuan = (fenValue: number | string) => exact2(Number(fenValue) / 100)
+
 /** A coupon applies only when `isVolume` is 0 (by value: "0" counts). */
 export const hasCoupon = (isVolume: unknown): boolean => num(isVolume, 1) === 0
 
@@ -122,11 +125,11 @@ export function pddShareRecord(data: Rec, isVolume: number, link: string): Share
     isVolume,
     title: str(data.goods_name),
     imageList: image ? [{ url: image }] : [],
-    price: pddPrice(fen(data.min_group_price)),
+    price: yuan(fen(data.min_group_price)),
   }
   if (isVolume === 0) {
-    record.discount = pddPrice(fen(data.coupon_discount))
-    record.oldPrice = PDDpostrollPrice(fen(data.min_group_price), fen(data.coupon_discount))
+    record.discount = yuan(fen(data.coupon_discount))
+    record.oldPrice = yuan(Number(fen(data.min_group_price)) - Number(fen(data.coupon_discount)))
   }
   return record
 }

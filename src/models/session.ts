@@ -20,6 +20,7 @@ export type SessionKey =
   | 'alipayInfo'
   | 'agentData'
   | 'prizeList'
+  | 'searchHistory'
 
 /** The SessionStore: a missing key reads as ''. */
 export const session = {

@@ -303,8 +303,8 @@ export const readPrize = (x: unknown): PrizeEntry => {
 
 /** Colours of the withdrawal states; another state has none (a blank grey tag). */
 export const WITHDRAWAL_COLOURS: Readonly<Record<string, string>> = {
-  START: '#ffaa00',
-  SUCCESS: '#43ca00',
-  FAIL: 'red',
+  START: '#a16b00',
+  SUCCESS: '#2d8800',
+  FAIL: '#ee0000',
   ERROR: '#AA0000',
 }

@@ -215,11 +215,13 @@ describe('native runtime', () => {
 })
 
 describe('the back button', () => {
-  function walk(depth: number, onTab: boolean) {
+  function walk(depth: number, onTab: boolean, overlays = 0) {
     const seen: string[] = []
     let clock = 0
+    let open = overlays
+    const closeOverlay = () => open > 0 && (seen.push('close'), open--, true)
     const press = backButtonHandler(
-      { depth: () => depth, onTab: () => onTab, back: () => seen.push('back'), hint: (t) => seen.push(t), exit: () => seen.push('exit') },
+      { depth: () => depth, onTab: () => onTab, closeOverlay, back: () => seen.push('back'), hint: (t) => seen.push(t), exit: () => seen.push('exit') },
       () => clock,
     )
     return { seen, press: (at: number) => ((clock = at), press()) }
@@ -237,6 +239,16 @@ describe('the back button', () => {
   })
 
   it.each([
+    ['a pushed screen', 2, false, ['close', 'back']],
+    ['a tab screen', 1, true, ['close', EXIT_HINT]],
+  ])('on %s with an overlay open it closes the overlay first, and only that', (_name, depth, onTab, seen) => {
+    const w = walk(depth, onTab, 1)
+    w.press(0)
+    w.press(100)
+    expect(w.seen).toEqual(seen)
+  })
+
+  it.each([
     ['within 2 s leaves the app', 1999, [EXIT_HINT, 'exit']],
     ['after 2 s only warns again', 2000, [EXIT_HINT, EXIT_HINT]],
   ])('on a tab screen a second press %s', (_name, later, seen) => {
@@ -248,7 +260,7 @@ describe('the back button', () => {
 
   it('is the shell back button, walking the installed host', async () => {
     const fake = installFakePlatform()
-    await listenBackButton({ depth: () => 2, onTab: () => false, back: () => platform().host.back(), hint: () => undefined })
+    await listenBackButton({ depth: () => 2, onTab: () => false, closeOverlay: () => false, back: () => platform().host.back(), hint: () => undefined })
     const [event, handler] = vi.mocked(App.addListener).mock.calls[0] as unknown as [string, () => void]
     expect(event).toBe('backButton')
     handler()
@@ -333,7 +345,7 @@ describe('installing the native platform', () => {
   it('replaces the web facilities, with the store read before anything else', async () => {
     cap.prefs.set('token', JSON.stringify('t-native'))
     installFakePlatform({ payment: createWebPayment() as never })
-    await installNativePlatform({ depth: () => 1, onTab: () => true })
+    await installNativePlatform({ depth: () => 1, onTab: () => true, closeOverlay: () => false, back: () => undefined })
     expect(platform().storage.get('token')).toBe('t-native')
     expect(App.addListener).toHaveBeenCalledWith('backButton', expect.any(Function))
     expect(platform().payment.isSupported('alipay')).toBe(false)

@@ -37,12 +37,11 @@ export async function createNativePlatform(current: Platform = platform()): Prom
 }
 
 /** Installs the native facilities and hooks the shell's back button and status bar to the app. */
-export async function installNativePlatform(stack: Pick<BackTarget, 'depth' | 'onTab'>): Promise<void> {
+export async function installNativePlatform(stack: Pick<BackTarget, 'depth' | 'onTab' | 'closeOverlay' | 'back'>): Promise<void> {
   installPlatform(await createNativePlatform())
   void styleStatusBar()
   void listenBackButton({
     ...stack,
-    back: () => platform().host.back(),
     hint: (text) => platform().host.toast({ title: text, icon: 'none' }),
   })
 }

@@ -59,7 +59,8 @@ describe('a merchant shop', () => {
     expect(categoryCalls).toHaveLength(1)
 
     await page.goBack()
-    await page.getByText('100%鲜榨果汁吧').click()
+    // the list's entry (the shop screen, sliding out, shows the name too)
+    await page.locator('.blist__name', { hasText: '100%鲜榨果汁吧' }).click()
     await expect.poll(() => page.locator('.shop__badge').textContent()).toBe('2')
     expect(await item('红富士苹果').locator('.shop__num').textContent()).toBe('2')
     expect(categoryCalls).toHaveLength(1)

@@ -58,11 +58,13 @@ describe('app shell', () => {
     await page.locator('.titlebar__back').click()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/tabbar/me/index')
     // the screen below was kept, not made again: the browser's own back works the same way
-    await page.getByText('待收货', { exact: true }).click()
+    // 我的's entry (the order list, sliding out, has a tab of that name)
+    await page.getByRole('button', { name: '待收货', exact: true }).click()
     await expect.poll(() => titleBar(page).textContent()).toBe('自营订单')
     await page.goBack()
     await expect.poll(() => new URL(page.url()).pathname).toBe('/pages/tabbar/me/index')
-    await expect(page.locator('header.titlebar').count()).resolves.toBe(0)
+    // the order list's title bar fades out as its screen slides away
+    await expect.poll(() => page.locator('header.titlebar').count()).toBe(0)
   })
 
   it('lands on the login screen when the server ends the session', async () => {

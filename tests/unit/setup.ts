@@ -6,3 +6,10 @@ beforeEach(() => {
   installFakePlatform()
   globalThis.localStorage?.clear()
 })
+
+// the page's own animations (a screen's slide) end at once here: a test waits for what happens, not for time
+if (typeof Element !== 'undefined') {
+  Element.prototype.animate = function () {
+    return { finished: Promise.resolve(), cancel() {}, finish() {} } as unknown as Animation
+  }
+}

@@ -120,8 +120,8 @@ describe('marketplace order tabs', () => {
 
 describe('marketplace order entries', () => {
   it.each([
-    ['JD', jd(), ['2026-12-05付款', '降噪耳机', '共2件商品 实付款52.9']],
-    ['JD', jd({ orderTime: undefined, estimateCosPrice: '9.9' }), ['降噪耳机', '共2件商品 实付款9.9']],
+    ['JD', jd(), ['2026-12-05付款', '降噪耳机', '共2件商品 实付款52.90']],
+    ['JD', jd({ orderTime: undefined, estimateCosPrice: '9.9' }), ['降噪耳机', '共2件商品 实付款9.90']],
     ['JD', jd({ orderTime: 1764901268000 }), ['2025-12-5付款']],
     ['PDD', pdd(), ['2026-12-05 10:21:08付款', '冰糖心苹果', '共1件商品 实付款9.90']],
     // an amount that is not one shows none

@@ -4,8 +4,9 @@ import { onLoad, onShow } from '@/app/screen'
 import { usePagedList } from '@/composables/usePagedList'
 import { pddPrice, time } from '@/filters'
 import { str, type Rec } from '@/models/records'
+import { yuan } from '@/models/wallet'
 import { platform } from '@/platform'
-import { tabIndex } from '@/pages/order/orderTabs'
+import { tabIndex } from '@/components/swipeTabs/tabIndex'
 
 /** One order as an entry shows it. */
 export interface MarketOrderView {
@@ -32,7 +33,8 @@ export const JD_ORDERS: MarketOrderKind = {
     picture: '',
     name: str(o.skuName),
     count: str(o.skuNum),
-    amount: str(o.estimateCosPrice),
+    // yuan as they come, with two decimals like the other amounts
+    amount: yuan(o.estimateCosPrice),
   }),
 }
 
@@ -86,7 +88,7 @@ export function useMarketOrders(kind: MarketOrderKind) {
   }
 
   onLoad((query) => {
-    current.value = tabIndex(query.state)
+    current.value = tabIndex(query.state, kind.tabs.length)
     void load()
   })
   onShow(() => platform().runtime.hideNativeView(FLOATING_VIEW))

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import entry from '@/static/sprite/entry.svg?raw'
 import tiles from '@/static/sprite/tiles.svg?raw'
-import { tabs } from '@/app/screens'
+import { tabs } from '@/app/screenTable'
 import { tiles as homeTiles } from '@/pages/tabbar/home/tiles'
 import me from '@/pages/tabbar/me/index.vue?raw'
 import mall from '@/components/mallShortcuts/mallShortcuts.vue?raw'

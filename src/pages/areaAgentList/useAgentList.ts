@@ -20,9 +20,9 @@ export interface AgentListVariant {
 export type AgentListData = ScreenData<{ tabs: Promise<unknown> }>
 
 export const VARIANTS = {
-  areaAgentList: { key: 'areaAgentNav', group: 'operate', searchesAlways: false, colour: '#e58c88' },
-  areaAgentListTwo: { key: 'areaAgentNavTwo', group: 'operateTwo', searchesAlways: true, colour: '#01AAEF' },
-  areaAgentListThree: { key: 'areaAgentNavThree', group: 'operateThree', searchesAlways: true, colour: '#01AAEF' },
+  areaAgentList: { key: 'areaAgentNav', group: 'operate', searchesAlways: false, colour: '#d4423c' },
+  areaAgentListTwo: { key: 'areaAgentNavTwo', group: 'operateTwo', searchesAlways: true, colour: '#017EB2' },
+  areaAgentListThree: { key: 'areaAgentNavThree', group: 'operateThree', searchesAlways: true, colour: '#017EB2' },
 } as const satisfies Record<string, AgentListVariant>
 
 export interface AgentRow {

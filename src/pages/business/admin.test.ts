@@ -38,7 +38,7 @@ describe('merchant administration', () => {
     ['an empty amount goes out empty', '王', 'a@b', '', { said: '提交成功', sent: { xing: '王', zfb: 'a@b', money: '', type: 'business' } }],
   ] as [string, string, string, string, { said: string; sent?: Record<string, string> }][])('withdrawal: %s', async (_, name, account, amount, want) => {
     const s = await open()
-    expect(s.wrapper.text()).toContain('余额：100')
+    expect(s.wrapper.text()).toContain('余额：100.00')
     await s.button('提现').trigger('click')
     await flush()
     const inputs = s.wrapper.findAll('.adm__field input')
@@ -121,7 +121,7 @@ describe('merchant administration', () => {
     await flush()
     expect(s.sent('/mobile/shopkeeper/getOrderByUser')).toEqual([{ aid: '10087' }])
     const text = s.wrapper.find('.adm__orders').text()
-    expect(text).toContain('0.1 x 3')
+    expect(text).toContain('0.10 x 3')
     expect(text).toContain('待提货')
     expect(text).toContain('订单留言：<b>少冰</b>')
     expect(text).toContain('订单留言：无留言')

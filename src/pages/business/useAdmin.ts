@@ -10,6 +10,7 @@ import { businessWithdrawal, getMemberOrders, upgradeCountOf, type LookedUpOrder
 import { useFirstRead } from '@/composables/useFirstRead'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { empty } from '@/utils/utils'
+import { markMemberStale } from '@/stores/memberStale'
 
 const NETWORK = '网络异常，请稍后再试'
 const noBlanks = (s: string) => s.replace(/\s/g, '')
@@ -25,11 +26,13 @@ function tellRefusal(body: unknown): void {
 }
 
 /** Sends an action with `code` 0 for done and says how it went. */
-async function tell(send: () => Promise<unknown>, done: string): Promise<void> {
+async function tell(send: () => Promise<unknown>, done: string, accepted?: () => void): Promise<void> {
   try {
     const body = await send()
-    if (isOk(body)) $msg(done)
-    else tellRefusal(body)
+    if (isOk(body)) {
+      accepted?.()
+      $msg(done)
+    } else tellRefusal(body)
   } catch {
     $msg(NETWORK)
   }
@@ -79,7 +82,8 @@ export function useAdmin() {
       } catch (e) {
         return $msg(scanFailureText(e))
       }
-      await tell(() => searchQRCode(text), '扣除成功！')
+      // the collected points reach the merchant's own account
+      await tell(() => searchQRCode(text), '扣除成功！', markMemberStale)
     })
 
   const upgrade = () =>
@@ -98,8 +102,10 @@ export function useAdmin() {
       if (Number(money.value) > Number(balance.value)) return $msg('提现金额不能大余额')
       try {
         const body = await businessWithdrawal(name, account, money.value)
-        if (rec(body).resultStatus === true) $msg('提交成功')
-        else $msg(refusal(body))
+        if (rec(body).resultStatus === true) {
+          markMemberStale()
+          $msg('提交成功')
+        } else $msg(refusal(body))
       } catch {
         $msg(NETWORK)
       }

@@ -6,6 +6,7 @@ import { onReachBottom, onShow, onUnload } from '@/app/screen'
 import { usePagedList } from '@/composables/usePagedList'
 import { list, num, rec, str } from '@/models/records'
 import dailyData from './index.data'
+import { markMemberStale } from '@/stores/memberStale'
 
 export const PAGE_SIZE = 10
 const REACH_DELAY_MS = 300
@@ -61,6 +62,7 @@ export function useDailySign() {
   })
 
   function signed(): void {
+    markMemberStale()
     clearTimeout(signTimer)
     signTimer = setTimeout(refresh, AFTER_SIGN_MS)
   }

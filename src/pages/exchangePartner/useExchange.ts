@@ -6,6 +6,7 @@ import { useFirstRead } from '@/composables/useFirstRead'
 import { http } from '@/models/http'
 import { isRecord, list, num, rec, refusal, str } from '@/models/records'
 import type { RegionChoice } from '@/components/notProvincePicker'
+import { markMemberStale } from '@/stores/memberStale'
 
 export const PROVINCE_PARTNER = '省合伙人'
 const OFFLINE = '网络不给力，请稍后再试'
@@ -112,6 +113,7 @@ export function useExchange(data?: ExchangeData) {
     }
     if (!alive) return
     if (codeZero(body)) {
+      markMemberStale()
       $msg('兑换成功')
       timer = setTimeout(() => void restart(), RELOAD_MS)
     } else {

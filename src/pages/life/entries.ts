@@ -19,20 +19,21 @@ export const tiles: readonly GridEntry[] = [
   { text: '百果园', icon: pic('bgy.webp') },
 ]
 
-/** A picture entry: the screen it opens, or none (the picture has no tap action). */
+/** A picture entry: the screen it opens and, for the button, that screen's name; or none (the picture has no tap action). */
 export interface PictureEntry {
   picture: string
   link?: string
+  label?: string
 }
 
 export const halves: readonly PictureEntry[] = [
-  { picture: pic('meituan.webp'), link: MEITUAN },
-  { picture: pic('elm.webp'), link: '/pages/coupon/elm/elm' },
+  { picture: pic('meituan.webp'), link: MEITUAN, label: '美团活动' },
+  { picture: pic('elm.webp'), link: '/pages/coupon/elm/elm', label: '饿了么活动' },
 ]
 
 /** Three rows of four. */
 export const quarters: readonly PictureEntry[][] = [
-  [{ picture: pic('yhjy.webp') }, { picture: pic('mtyx.webp'), link: MEITUAN }, { picture: pic('zby.webp') }, { picture: pic('hfcz.webp'), link: '/pages/phone/index' }],
-  [{ picture: pic('kdj-card.webp') }, { picture: pic('dyp.webp') }, { picture: pic('hcp.webp') }, { picture: pic('mtjd.webp'), link: MEITUAN }],
-  [{ picture: pic('douyin.webp') }, { picture: pic('pdd.webp') }, { picture: pic('jdyhj.webp') }, { picture: pic('taobao.webp'), link: MEITUAN }],
+  [{ picture: pic('yhjy.webp') }, { picture: pic('mtyx.webp'), link: MEITUAN, label: '美团活动' }, { picture: pic('zby.webp') }, { picture: pic('hfcz.webp'), link: '/pages/phone/index', label: '话费充值' }],
+  [{ picture: pic('kdj-card.webp') }, { picture: pic('dyp.webp') }, { picture: pic('hcp.webp') }, { picture: pic('mtjd.webp'), link: MEITUAN, label: '美团活动' }],
+  [{ picture: pic('douyin.webp') }, { picture: pic('pdd.webp') }, { picture: pic('jdyhj.webp') }, { picture: pic('taobao.webp'), link: MEITUAN, label: '美团活动' }],
 ]

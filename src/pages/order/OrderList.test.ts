@@ -120,12 +120,12 @@ describe('tabs and paging', () => {
 
 describe('order cards', () => {
   it.each([
-    [{ state: 'DELIVERY', surplusNumber: 0 }, '待提货', 'rgb(250, 67, 106)', ['剩余0件未提'], []],
-    [{ state: 'NOTS', tid: 'SF123' }, '待收货', '#49aa5d', ['快递单号:SF123'], ['查看物流信息', '确认收货']],
+    [{ state: 'DELIVERY', surplusNumber: 0 }, '待提货', 'rgb(235, 6, 55)', ['剩余0件未提'], []],
+    [{ state: 'NOTS', tid: 'SF123' }, '待收货', '#398549', ['快递单号:SF123'], ['查看物流信息', '确认收货']],
     [{ state: 'ERROR' }, '', '', [], []],
-    [{ state: 'OVER', number: 3, money: 59.9 }, '交易完成', '#2eaa13', ['共3件商品 实付款¥179.70'], []],
+    [{ state: 'OVER', number: 3, money: 59.9 }, '交易完成', '#25880f', ['共3件商品 实付款¥179.70'], []],
     // points show with two decimals, as the order screen showed them before paying
-    [{ state: 'OVER', fraction: 185.3 }, '交易完成', '#2eaa13', ['实付积分185.30'], []],
+    [{ state: 'OVER', fraction: 185.3 }, '交易完成', '#25880f', ['实付积分185.30'], []],
   ])('%j', async (o, name, colour, lines, buttons) => {
     const { wrapper } = await open({ ALL: [[order(o)]] })
     const card = cards(wrapper, 0)[0]

@@ -1,5 +1,6 @@
 import type { MyOrderType } from '@/api'
 import type { OrderRecord } from '@/models/orders'
+import { tabIndex as tabOf } from '@/components/swipeTabs/tabIndex'
 
 export interface OrderTab {
   type: MyOrderType
@@ -18,18 +19,15 @@ export const ORDER_TABS: readonly OrderTab[] = [
 ]
 
 /** The tab a `state` query names; anything else opens the first. */
-export function tabIndex(state: unknown): number {
-  const n = Number(state)
-  return Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0
-}
+export const tabIndex = (state: unknown): number => tabOf(state, ORDER_TABS.length)
 
 /** Colour of the state name in an order's top row; other states keep the text colour. */
 export const STATE_COLOURS: Readonly<Record<string, string>> = {
-  DELIVERY: 'rgb(250, 67, 106)',
-  SUCCESS: '#00FF00',
+  DELIVERY: 'rgb(235, 6, 55)',
+  SUCCESS: '#008A00',
   NOTF: '#0f19ff',
-  NOTS: '#49aa5d',
-  OVER: '#2eaa13',
+  NOTS: '#398549',
+  OVER: '#25880f',
 }
 
 export type OrderAction = 'logistics' | 'confirm' | 'address' | 'batch' | 'all'

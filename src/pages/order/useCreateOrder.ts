@@ -13,6 +13,7 @@ import { isOk, readMember, rec, refusal, str } from '@/models/records'
 import { addressOnFile, emptyAddress, fetchAddresses, type AddressRecord } from '@/models/address'
 import { orderCalls, readMerchantCart, readOrderLines, readPaySwitches, type MerchantCartOrder, type OrderLine, type PaySwitches } from '@/models/orders'
 import { channelOf, isPointsOrder, orderTotals, paymentEntries, type PayChannel } from './payments'
+import { markMemberStale } from '@/stores/memberStale'
 
 export const ME_TAB = '/pages/tabbar/me/index'
 export const ORDERS_URL = '/pages/order/OrderList?state=0'
@@ -181,6 +182,7 @@ export function useCreateOrder() {
 
   function succeeded(text: string, asToast: boolean) {
     paid.value = true
+    markMemberStale()
     chooserShown.value = false
     if (asToast) host().toast({ title: text, icon: 'success' })
     else $msg(text)
@@ -206,6 +208,8 @@ export function useCreateOrder() {
     const url = str(r.url)
     if (!url) return $msg(str(r.desc))
     if (!platform().browser.open(url)) return $msg('支付页面地址有误，请稍后再试')
+    // the bank's page may take the money while the app waits
+    markMemberStale()
     const answer = await host().modal({ title: '提示', content: '是否完成支付，前往查看订单', confirmText: '查看订单', cancelText: '取消' })
     if (answer.confirm) toOrder()
   }

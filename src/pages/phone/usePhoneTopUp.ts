@@ -6,6 +6,7 @@ import { session } from '@/models/session'
 import { isOk, list, member, num, rec, refusal, str } from '@/models/records'
 import { formChecker, type FormRule } from '@/utils/formChecker'
 import { useSubmitOnce } from '@/composables/useSubmitOnce'
+import { markMemberStale } from '@/stores/memberStale'
 
 export interface FaceValue {
   faceValue: number
@@ -73,6 +74,7 @@ export function usePhoneTopUp() {
         host.hideLoading()
       }
       if (!isOk(body)) return $msg(refusal(body))
+      markMemberStale()
       $msg(rec(body).msg || '充值已提交')
       // the order is there at once; the member follows it in the list
       await new Promise((r) => setTimeout(r, LEAVE_DELAY_MS))

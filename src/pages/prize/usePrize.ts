@@ -9,6 +9,7 @@ import { useSubmitOnce } from '@/composables/useSubmitOnce'
 import { isOk, isRecord, num, rec, refusal, str, type Rec } from '@/models/records'
 import { session } from '@/models/session'
 import prizeData from './prize.data'
+import { markMemberStale } from '@/stores/memberStale'
 
 export const START_IMAGE = '/static/choujiang/begin.png'
 export const BOARD_IMAGE = '/static/choujiang/luck.png'
@@ -102,6 +103,8 @@ export function usePrize() {
         $msg(refusal(body))
         return
       }
+      // drawn: the prize is the member's whether or not the board can show it
+      markMemberStale()
       const at = stopsAt(rec(body).no)
       if (at === null || !runner.value) {
         // drawn, but on no cell of this board: the record screen has it

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { $msg } from '@/app/msg'
-import { ENTRY_PATH } from '@/app/screens'
+import { ENTRY_PATH } from '@/app/screenTable'
 import { session } from '@/models/session'
 import { isOk, refusal, str } from '@/models/records'
 import { accountLogin } from '@/api'

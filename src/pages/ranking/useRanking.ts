@@ -4,6 +4,7 @@ import { useScreenData, type ScreenData } from '@/app/screenData'
 import type { LoadingType } from '@/composables/usePagedList'
 import { RankingModel, RankingRefused } from '@/models/RankingModel'
 import { isRecord, list, str } from '@/models/records'
+import { yuan } from '@/models/wallet'
 
 export const RANK_SIZE = 20
 
@@ -25,7 +26,7 @@ export interface RankRow {
 /** A missing field shows empty. */
 export function readRankRow(v: unknown): RankRow | null {
   if (!isRecord(v)) return null
-  return { pid: str(v.pid), pnickname: str(v.pnickname), pname: str(v.pname), name: str(v.name), num: str(v.num), money: str(v.money) }
+  return { pid: str(v.pid), pnickname: str(v.pnickname), pname: str(v.pname), name: str(v.name), num: str(v.num), money: yuan(v.money) }
 }
 
 export type RankingData = ScreenData<{ people: Promise<unknown> }>

@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
 import { $msg } from '@/app/msg'
-import { ENTRY_PATH } from '@/app/screens'
+import { ENTRY_PATH } from '@/app/screenTable'
 import { http } from '@/models/http'
 import { session } from '@/models/session'
 import { isRecord, refusal, str } from '@/models/records'

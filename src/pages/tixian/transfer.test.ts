@@ -65,7 +65,7 @@ describe('transfer screens', () => {
     ['voucher', '10087', 'ID:10087', '/mobile/account/transferUser', '0'],
     ['points', '13900139000', '手机号:13900139000', '/mobile/account/transferUserJf', '1'],
     ['points', 'HS9901', '邀请码:HS9901', '/mobile/account/transferUserJf', '1'],
-  ] as const)('%s: confirms %s as "%s", sends it, and 1200 ms later reloads from page 1', async (kind, who, line, path, type) => {
+  ] as const)('%s: confirms %s as "%s", sends it, clears the amount, and 1200 ms later reloads from page 1', async (kind, who, line, path, type) => {
     const { fake, wrapper } = await open(kind)
     expect(fake.http.requests.filter((r) => r.path === RECORDS).map((r) => r.fields)).toEqual([{ start: '1', size: '20', type }])
     await fill(wrapper, who, '100')
@@ -82,6 +82,9 @@ describe('transfer screens', () => {
     expect(fake.host.loading).toBe(false)
     expect(said(fake)).toEqual(['转账成功'])
     expect(popupOpen(wrapper)).toBe(false)
+    // the amount goes, so a second "确定" cannot send the same transfer; the recipient stays
+    expect((input(wrapper, '请输入转账数量').element as HTMLInputElement).value).toBe('')
+    expect((input(wrapper, '请输入接收用户ID').element as HTMLInputElement).value).toBe(who)
     await vi.advanceTimersByTimeAsync(1200)
     vi.useRealTimers()
     await flush()

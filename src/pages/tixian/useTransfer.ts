@@ -25,6 +25,7 @@ import {
 import { fractionRequest } from '@/models/walletCalls'
 import voucherData from './transfer.data'
 import pointsData from './transferJf.data'
+import { markMemberStale } from '@/stores/memberStale'
 
 const RELOAD_DELAY_MS = 1200
 
@@ -119,6 +120,9 @@ export function useTransfer(kind: TransferKind) {
         return $msg(OFFLINE)
       }
       if (!isOk(body)) return $msg(refusal(body))
+      markMemberStale()
+      // a second "确定" must not send the same transfer again; the recipient may stay
+      amount.value = ''
       $msg('转账成功')
       popup.value = false
       clearTimeout(timer)

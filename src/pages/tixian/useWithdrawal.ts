@@ -20,6 +20,7 @@ import {
   thresholdTip,
 } from '@/models/wallet'
 import withdrawalData from './index.data'
+import { markMemberStale } from '@/stores/memberStale'
 
 const BACK_DELAY_MS = 800
 export const RECORDS_URL = '/pages/account-details/index?state=1'
@@ -103,6 +104,7 @@ export function useWithdrawal() {
       }
       if (rec(body).resultStatus !== true) return $msg(str(rec(body).errorMessage) || refusal(body))
       saved.value = true
+      markMemberStale()
       password.value = ''
       dialog.value = 'none'
       $msg('提交成功')

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { $msg } from '@/app/msg'
-import { ENTRY_PATH } from '@/app/screens'
+import { ENTRY_PATH } from '@/app/screenTable'
 import { packageUrl } from '@/app/version'
 
 export interface UpgradeQuery {

@@ -7,3 +7,15 @@ export interface PreviewService {
 export function startIndex(urls: readonly string[], start = 0): number {
   return Number.isInteger(start) && start >= 0 && start < urls.length ? start : 0
 }
+
+/** Registers an open preview with the app, which closes it on back; answers the release for when it closes by itself. */
+export type OverlayPort = (close: () => void) => () => void
+
+let port: OverlayPort = () => () => undefined
+
+/** The app's overlay stack takes the previews from now on. */
+export function trackPreviews(p: OverlayPort): void {
+  port = p
+}
+
+export const previewOpened: OverlayPort = (close) => port(close)

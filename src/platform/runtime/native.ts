@@ -56,18 +56,24 @@ export interface BackTarget {
   depth(): number
   /** Whether the top screen is a tab screen. */
   onTab(): boolean
+  /** Closes the overlay on top of the screen, if there is one; true when it did. */
+  closeOverlay(): boolean
   back(): void
   hint(text: string): void
   exit(): void
 }
 
 /**
- * The Android back button walks the stack; on a tab screen with nothing under it the first press only
- * warns, and a second within two seconds leaves the app.
+ * The Android back button closes the overlay on top first, then walks the stack; on a tab screen with nothing
+ * under it the first press only warns, and a second within two seconds leaves the app.
  */
 export function backButtonHandler(t: BackTarget, now: () => number = Date.now): () => void {
   let warnedAt = -Infinity
   return () => {
+    if (t.closeOverlay()) {
+      warnedAt = -Infinity
+      return
+    }
     if (t.depth() > 1 || !t.onTab()) {
       warnedAt = -Infinity
       t.back()

@@ -68,7 +68,7 @@ describe('own materials', () => {
     const { wrapper } = await mountScreen(Mine, { path: 'pages/tabbar/material/list' })
     const states = wrapper.findAll('.me-entry').map((e) => e.find('.me-entry__state'))
     expect(states.map((s) => (s.exists() ? s.text() : ''))).toEqual(['待审核', '审核成功', '审核失败', ''])
-    expect(states[0].attributes('style')).toContain('#ffaa00')
+    expect(states[0].attributes('style')).toContain('#a16b00')
     expect(wrapper.text()).not.toContain('分享')
   })
 })

@@ -10,6 +10,8 @@ import App from '@/App.vue'
 import { createMemoryStackHost } from '@/app/host'
 import { HostKey } from '@/app/hostKey'
 import { installServices } from '@/app/services'
+import { fire } from '@/app/screen'
+import { markMemberStale } from '@/stores/memberStale'
 
 const PATH = 'pages/tabbar/me/index'
 
@@ -143,6 +145,22 @@ describe('personal centre', () => {
     answer(memberRecord({ nickname: '新名字' }))
     await flush()
     expect(fake.storage.get('userInfo')).toMatchObject({ nickname: '新名字' })
+  })
+
+  it('a show fetches the record again only after money moved, and once', async () => {
+    const { fake, ctx } = await open()
+    const fetches = () => fake.http.requests.filter((r) => r.path === '/mobile/account/getUserInfo').length
+    expect(fetches()).toBe(1)
+    fire(ctx, 'show')
+    await flush()
+    expect(fetches()).toBe(1)
+    fake.http.routes['/mobile/account/getUserInfo'] = memberRecord({ balance: 1188.5 })
+    markMemberStale()
+    fire(ctx, 'show')
+    fire(ctx, 'show')
+    await flush()
+    expect(fetches()).toBe(2)
+    expect(fake.storage.get('userInfo')).toMatchObject({ balance: 1188.5 })
   })
 
   it('copies the invitation code and the contact id', async () => {

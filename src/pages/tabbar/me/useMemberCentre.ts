@@ -10,6 +10,7 @@ import { readNotice } from '@/models/goods'
 import { bool, num, readMember, rec, str, type MemberRecord } from '@/models/records'
 import { lazyApi } from '@/app/lazyApi'
 import { useScreenData } from '@/app/screenData'
+import { takeMemberStale } from '@/stores/memberStale'
 import meData from './index.data'
 
 export interface ContactNotice {
@@ -107,9 +108,16 @@ export function useMemberCentre() {
 
   /** On creation: the three requests side by side, already under way. */
   function load(): void {
+    // this fetch is fresh: a mark set before the screen existed is answered by it
+    takeMemberStale()
     void fetchMember(first.member)
     void fetchContact(first.contact)
     void fetchNotice(first.notice)
+  }
+
+  /** A show alone fetches nothing, unless money moved since the record was read. */
+  function shown(): void {
+    if (takeMemberStale()) void fetchMember()
   }
 
   function refresh(): void {
@@ -175,6 +183,7 @@ export function useMemberCentre() {
     weixin,
     depth,
     load,
+    shown,
     refresh,
     checkWeixin,
     copy,
