@@ -3,6 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { flush, mountScreen } from '../../../tests/unit/screen'
 import OrderList from './OrderList.vue'
+// the sheets' chunk is fetched on first use; loaded here, it is at hand when a test opens one
+import './orderSheets.vue'
 
 let seq = 0
 const order = (o: Record<string, unknown> = {}) => ({
@@ -147,6 +149,8 @@ describe('pickup', () => {
   it('clamps what is typed, sends an emptied field as 1, and reloads the tab 800 ms after success', async () => {
     const { fake, wrapper } = await open({ ALL: [[order({ oid: 'A1', surplusNumber: 12 })]] })
     fake.http.routes['/mobile/order/extractOrder'] = { code: 0, msg: 'ok' }
+    // no sheet is mounted before the first opening, and both stay once one has been
+    expect(shown(wrapper)).toEqual([])
     await click(wrapper, '.order', '分批提货')
     expect(wrapper.find('.sheet__head').text()).toBe('分批提货')
     const input = wrapper.find('.pickup__field input')
