@@ -100,6 +100,25 @@ describe('tabs and paging', () => {
     expect(wrapper.text()).not.toContain('加载失败')
   })
 
+  it.each([
+    ['a refusal envelope', { resultStatus: false, errorMessage: '请先登录' }],
+    ['a list that is not one', { resultData: { list: 'nope' } }],
+  ])('%s reads as a failed page, not as an empty tab', async (_, reply) => {
+    const fake = platform() as FakePlatform
+    fake.http.routes['/mobile/order/getOrderByUser'] = reply
+    const { wrapper } = await mountScreen(OrderList, { path: 'pages/order/OrderList', query: { state: '0' } })
+    const pane = wrapper.find('.pane[data-tab="0"]')
+    expect(pane.text()).toContain('加载失败，点击重试')
+    expect(pane.text()).not.toContain('暂无相关订单')
+  })
+
+  it('keeps the records of a page and drops what is not one', async () => {
+    const fake = platform() as FakePlatform
+    fake.http.routes['/mobile/order/getOrderByUser'] = { resultData: { list: [order({ oid: 'R1' }), 'x', null, order({ oid: 'R2' })] } }
+    const { wrapper } = await mountScreen(OrderList, { path: 'pages/order/OrderList', query: { state: '0' } })
+    expect(cards(wrapper, 0).map((c) => c.find('.order__no').text())).toEqual(['订单号:R1', '订单号:R2'])
+  })
+
   it('a pull-down starts every tab afresh and renames the second tab, whose orders stay the same', async () => {
     const { fake, wrapper } = await open({ ALL: [page(2)], DELIVERY: [page(1)] })
     await tab(wrapper, 1)
