@@ -159,7 +159,7 @@ describe('the transport and the early replies', () => {
 })
 
 describe('the screen the page asks for beside the entry', () => {
-  const screens = { '/pages/life/index': { js: ['assets/life-1.js', 'assets/kit-2.js'], css: ['assets/life-3.css'] } }
+  const screens = { files: ['assets/kit-2.js', 'assets/life-1.js', 'assets/life-3.css'], at: { '/pages/life/index': [1, -1, 1, 0, 2] } }
 
   it('its code and style, and its largest picture first at high priority', () => {
     const page = fakePage('/pages/life/index')
@@ -170,6 +170,8 @@ describe('the screen the page asks for beside the entry', () => {
       { rel: 'modulepreload', href: '/assets/kit-2.js', priority: null },
       { rel: 'stylesheet', href: '/assets/life-3.css', priority: null },
     ])
+    // the app takes the screen's code by its address; it has no loader
+    expect((page.w as { __firstScreen?: unknown }).__firstScreen).toEqual({ path: '/pages/life/index', page: '/assets/life-1.js', data: '' })
   })
 
   it.each([
@@ -179,7 +181,7 @@ describe('the screen the page asks for beside the entry', () => {
     ['nothing for what is not a record', '{oops', []],
   ])('the merchant shop: %s', (_, data, hrefs) => {
     const page = fakePage('/pages/business/business-category', JSON.stringify(TOKEN), () => '{}', '?' + new URLSearchParams({ data }))
-    preloadScreen(page.w, {}, FIRST_PICTURES)
+    preloadScreen(page.w, { files: [], at: {} }, FIRST_PICTURES)
     expect(page.head.map((l) => l.href)).toEqual(hrefs)
   })
 
@@ -187,6 +189,7 @@ describe('the screen the page asks for beside the entry', () => {
     const page = fakePage('/pages/tixian/transfer')
     preloadScreen(page.w, screens, FIRST_PICTURES)
     expect(page.head).toEqual([])
+    expect((page.w as { __firstScreen?: unknown }).__firstScreen).toBeUndefined()
   })
 
   it('the picture named is the one the local-life tab shows first and largest', () => {
