@@ -34,6 +34,7 @@ describe('the chunk a shared module goes to', () => {
     [ORDERS, V + 'field/index.mjs'],
     [WALLET, V + 'field/index.mjs'],
     [ORDERS, V + 'pull-refresh/index.mjs'],
+    [C + 'productList/productList.vue', V + 'popup/index.mjs'],
     [OTHER, V + 'uploader/index.mjs'],
     // the kit's index names every part; only the screen importing a part directly counts
     [V + 'index.mjs', V + 'field/index.mjs'],
@@ -55,6 +56,7 @@ describe('the chunk a shared module goes to', () => {
     ['drawn with by the goods screens', V + 'swipe/index.mjs', 'kit'],
     ['shared by the list and form screens only', V + 'field/index.mjs', 'kit-lists'],
     ['of one family', V + 'pull-refresh/index.mjs', 'kit-orders'],
+    ['of the goods screens alone: with the common kit, no file more for them', V + 'popup/index.mjs', 'kit'],
     ['of no first screen, though the kit index names it', V + 'uploader/index.mjs', null],
   ])('a kit part %s → %s', (_, id, chunk) => {
     expect(chunkNamer().firstScreens(true)(id, g)).toBe(chunk)

@@ -76,6 +76,9 @@ export function chunkNamer() {
     const families = new Set([...pages].map(firstFamily).filter((f): f is string => !!f))
     if (!families.size) return null
     const name = kit ? 'kit' : 'first'
+    // the kit parts only the goods screens draw with (the pop-up of their notice) stay with the common kit:
+    // a chunk of their own would be one more file for the screens opened most
+    if (kit && families.size === 1 && families.has('goods')) return name
     if (families.size === 1) return name + '-' + [...families][0]
     return kit && !families.has('goods') ? 'kit-lists' : name
   }
