@@ -102,6 +102,10 @@ function kitParts(): ComponentResolver {
 }
 
 const chunking = chunkNamer()
+const firstKit = chunking.firstScreens(true)
+const firstShared = chunking.firstScreens(false)
+/** The first screens' shared chunk a module goes to, kit part or not ("kit" → "first", "kit-orders" → "first-orders"). */
+const firstWithKit = (id: string, ctx: ModuleGraph) => firstKit(id, ctx)?.replace(/^kit(?!-lists)/, 'first') ?? firstShared(id, ctx)
 
 /**
  * Whether the data loader of a tab the page opens on (home, mall) imports the module: it joins the entry, so
@@ -169,11 +173,10 @@ export default defineConfig({
               name: chunking.group(/[\\/](components[\\/]carousel[\\/]parts\.ts|vant[\\/]es[\\/]swipe(-item)?[\\/].*)$/, 'carousel'),
               priority: 22,
             },
-            // the kit parts the first screens draw with (and what they import); then the rest of the kit
-            { debugName: 'kit', name: chunking.firstScreens(true), priority: 20 },
+            // what the first screens share, by family, with the kit parts they draw with (and what those import):
+            // one chunk, not two (on a slow line every file more costs a round trip); then the rest of the kit
+            { debugName: 'first', name: (id, ctx) => firstWithKit(id, ctx), priority: 20 },
             { debugName: 'kit-more', name: chunking.group(KIT, 'kit-more'), priority: 15 },
-            // what the first screens share, by family
-            { debugName: 'first', name: chunking.firstScreens(false), priority: 12 },
             {
               debugName: 'shared',
               name: chunking.group(/[\\/]src[\\/](components|composables|models|utils|filters)[\\/]|[\\/]src[\\/]pages[\\/].*(?<!\.data)\.ts$/, 'shared'), priority: 10,
