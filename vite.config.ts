@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite'
+import { minifySync } from 'rolldown/utils'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -10,7 +11,7 @@ import { isAbsolute, join } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { installable, nativeBuild } from './vite.pwa.ts'
 import { screens as screenTable } from './src/app/screenTable.ts'
-import { chunkNamer, KIT, screenPreloads, type ModuleGraph } from './src/app/chunkGroups.ts'
+import { chunkNamer, KIT, packPreloads, screenPreloads, type ModuleGraph } from './src/app/chunkGroups.ts'
 
 /** Writes a .br and a .gz beside every text asset so the demo server can send them without work per request. */
 function precompress(): Plugin {
@@ -58,8 +59,10 @@ function earlyCalls(): Plugin {
           c.type === 'chunk' ? [{ ...c, css: [...(c.viteMetadata?.importedCss ?? [])] }] : [],
         )
         const screens = screenPreloads(chunks, (path) => screenTable.find((d) => d.path === path)?.title !== null)
-        const early = `<script>(${preloadScreen.toString()})(window,${JSON.stringify(screens)},${JSON.stringify(FIRST_PICTURES)},${picture})</script>`
-        return html.replace('<!-- early calls -->', () => `<script>(${sendEarlyCalls.toString()})(window,${args})</script>${early}`)
+        const early = `(${preloadScreen.toString()})(window,${JSON.stringify(packPreloads(screens))},${JSON.stringify(FIRST_PICTURES)},${picture})`
+        // every launch waits for the page's bytes: the two scripts go in minified
+        const small = (code: string) => (ctx.bundle ? minifySync('early.js', code).code.trim() : code)
+        return html.replace('<!-- early calls -->', () => `<script>${small(`(${sendEarlyCalls.toString()})(window,${args})`)}</script><script>${small(early)}</script>`)
       },
     },
   }

@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { modules } from './modules/index.js'
 import { Refusal } from './reply.js'
 import { settings } from './config.js'
@@ -15,6 +16,27 @@ import { sessionMember } from './sessions.js'
 /** @typedef {import('./types.d.ts').MemberRow} MemberRow */
 
 const API = '/meter'
+
+/**
+ * A reply's text as the phone wants it: a list of goods is some 14 KB of JSON, and on a slow line its bytes
+ * share the line with the screen's own code, so replies above a packet's size go out compressed.
+ * @param {import('fastify').FastifyRequest} req @param {import('fastify').FastifyReply} reply @param {string} text
+ */
+function packed(req, reply, text) {
+  if (text.length < 1024) return text
+  reply.header('vary', 'accept-encoding')
+  const accepts = String(req.headers['accept-encoding'] ?? '')
+  // a light brotli level: the reply is made per request, unlike the build's files
+  if (/\bbr\b/.test(accepts)) {
+    reply.header('content-encoding', 'br')
+    return brotliCompressSync(text, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } })
+  }
+  if (/\bgzip\b/.test(accepts)) {
+    reply.header('content-encoding', 'gzip')
+    return gzipSync(text, { level: 6 })
+  }
+  return text
+}
 
 /**
  * The demo server: the business's API under "/meter" and the built app with a history fallback.
@@ -56,7 +78,7 @@ export function buildServer({ db, distDir, logger = false }) {
         try {
           const fields = collectFields(req.query, req.body)
           const body = await handler({ db, fields, member, token, req, origin: origin(req) })
-          return JSON.stringify(body ?? null)
+          return packed(req, reply, JSON.stringify(body ?? null))
         } catch (e) {
           if (e instanceof Refusal) return JSON.stringify(e.body)
           req.log.error(e)

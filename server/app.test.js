@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { openDatabase } from './db.js'
 import { buildServer } from './app.js'
 
@@ -42,5 +43,27 @@ describe('the native shells', () => {
     expect(call.headers['access-control-allow-origin']).toBe(allowed)
     if (allowed) expect(pre.headers['access-control-allow-headers']).toContain('authorization')
     expect(call.statusCode).toBe(200)
+  })
+})
+
+describe('replies on a slow line', () => {
+  const list = { method: /** @type {'POST'} */ ('POST'), url: '/meter/mobile/business/list', payload: 'page=1&limit=20', headers: { 'content-type': 'application/x-www-form-urlencoded' } }
+
+  it.each([
+    ['br, gzip', 'br', (/** @type {Buffer} */ b) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (/** @type {Buffer} */ b) => gunzipSync(b)],
+    ['', undefined, (/** @type {Buffer} */ b) => b],
+  ])('accepting "%s", a long reply comes as %s and reads the same', async (accepts, encoding, open) => {
+    const plain = await app.inject(list)
+    const res = await app.inject({ ...list, headers: { ...list.headers, 'accept-encoding': accepts } })
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(JSON.parse(open(res.rawPayload).toString('utf8'))).toEqual(JSON.parse(plain.payload))
+    expect(plain.payload.length).toBeGreaterThan(1024)
+  })
+
+  it('a short reply stays as it is', async () => {
+    const res = await app.inject({ method: 'POST', url: '/meter/mobile/config/getConfig', payload: 'key=version_app', headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'br' } })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(() => JSON.parse(res.payload)).not.toThrow()
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkNamer, screenPreloads, type BuiltChunk, type ModuleGraph } from './chunkGroups'
+import { chunkNamer, packPreloads, screenPreloads, type BuiltChunk, type ModuleGraph } from './chunkGroups'
 
 const P = '/app/src/pages/'
 const C = '/app/src/components/'
@@ -73,7 +73,8 @@ describe('the files a screen asks for beside the entry', () => {
   })
   const chunks: BuiltChunk[] = [
     chunk('assets/index.js', { isEntry: true, facadeModuleId: '/app/src/main.ts' }),
-    chunk('assets/index.data-h.js', { moduleIds: [P + 'tabbar/home/index.data.ts'], imports: ['assets/index.js'] }),
+    chunk('assets/index.data-h.js', { facadeModuleId: P + 'tabbar/home/index.data.ts', moduleIds: [P + 'tabbar/home/index.data.ts'], imports: ['assets/index.js'] }),
+    chunk('assets/team.data.js', { facadeModuleId: P + 'team/team.data.ts', moduleIds: [P + 'team/team.data.ts'] }),
     chunk('assets/home.js', { facadeModuleId: HOME, imports: ['assets/index.js', 'assets/kit.js', 'assets/first-goods.js'], css: ['assets/home.css'] }),
     chunk('assets/kit.js', { css: ['assets/kit.css'] }),
     chunk('assets/first-goods.js', { imports: ['assets/kit.js'] }),
@@ -82,26 +83,57 @@ describe('the files a screen asks for beside the entry', () => {
     chunk('assets/services.js', { moduleIds: ['/app/src/utils/utils.ts', '/app/src/filters/index.ts'] }),
     chunk('assets/standIns.js', { moduleIds: ['/app/src/app/standIns.ts'] }),
     chunk('assets/screenFiles.js', { moduleIds: ['/app/src/app/screenFiles.ts'] }),
+    chunk('assets/loaderFiles.js', { moduleIds: ['/app/src/app/loaderFiles.ts'] }),
     chunk('assets/titleBar.js', { facadeModuleId: C + 'titleBar/titleBar.vue', css: ['assets/titleBar.css'] }),
   ]
-  const screens = screenPreloads(chunks, (path) => path !== 'pages/tabbar/home/index')
+  const screens = screenPreloads(chunks, (path) => !/^pages\/tabbar\//.test(path))
 
   it('the home tab: its loader, its code and what it imports, the services; not the stand-ins nor the table', () => {
     expect(screens['/pages/tabbar/home/index']).toEqual({
       js: ['assets/index.data-h.js', 'assets/home.js', 'assets/kit.js', 'assets/first-goods.js', 'assets/services.js'],
       css: ['assets/home.css', 'assets/kit.css'],
+      page: 'assets/home.js',
+      data: 'assets/index.data-h.js',
+      loader: true,
     })
   })
 
   it('a first screen without a loader, drawn under the title bar: its code, all the host waits for, the title bar', () => {
     expect(screens['/pages/order/OrderList']).toEqual({
-      js: ['assets/OrderList.js', 'assets/kit.js', 'assets/services.js', 'assets/standIns.js', 'assets/screenFiles.js', 'assets/titleBar.js'],
+      js: ['assets/OrderList.js', 'assets/kit.js', 'assets/services.js', 'assets/standIns.js', 'assets/titleBar.js'],
       css: ['assets/kit.css', 'assets/titleBar.css'],
+      page: 'assets/OrderList.js',
+      loader: false,
     })
   })
 
-  it('nothing for another screen without a loader, and never the entry itself', () => {
+  it('the table of loaders only for a loader that is not a file of its own; never the table of screens', () => {
+    const shared = chunk('assets/shared.js', { moduleIds: [P + 'product/productDetail.data.ts', C + 'x.ts'] })
+    const product = chunk('assets/product.js', { facadeModuleId: P + 'product/productDetail.vue', imports: ['assets/shared.js'] })
+    const s = screenPreloads([...chunks, shared, product], () => true)['/pages/product/productDetail']
+    expect(s).toMatchObject({ page: 'assets/product.js' })
+    expect(s?.data).toBeUndefined()
+    expect(s).toMatchObject({ loader: true })
+    expect(s?.js).toContain('assets/loaderFiles.js')
+    expect(s?.js).not.toContain('assets/screenFiles.js')
+    expect(packPreloads({ s: s! }).at.s?.[1]).toBe(-2)
+    expect(screens['/pages/tabbar/home/index']?.js).not.toContain('assets/loaderFiles.js')
+    expect(screens['/pages/order/OrderList']?.js).not.toContain('assets/loaderFiles.js')
+  })
+
+  it('nothing for a screen that is not opened cold, even with a loader, and never the entry script', () => {
     expect(Object.keys(screens).sort()).toEqual(['/pages/order/OrderList', '/pages/tabbar/home/index'])
     expect(Object.values(screens).flatMap((s) => s.js)).not.toContain('assets/index.js')
+  })
+
+  it('as the page carries them: each file once; per screen its code, its loader (-1: none), then every file, scripts first', () => {
+    const packed = packPreloads(screens)
+    expect(new Set(packed.files).size).toBe(packed.files.length)
+    const name = (i: number) => (i < 0 ? undefined : packed.files[i])
+    for (const [path, s] of Object.entries(screens)) {
+      const [page, data, ...files] = packed.at[path]!
+      expect([name(page!), name(data!), files.map(name)]).toEqual([s.page, s.data, [...s.js, ...s.css]])
+      if (!s.loader) expect(data).toBe(-1)
+    }
   })
 })

@@ -93,13 +93,24 @@ export interface BuiltChunk {
   css: readonly string[]
 }
 
+/** A screen's files as the page's first script asks for them; `page`, `data`: its code's and its loader's own file. */
+export interface ScreenFiles {
+  js: string[]
+  css: string[]
+  page?: string
+  data?: string
+  /** Whether the screen has a loader at all (`data` may still be missing: it shares a file). */
+  loader?: boolean
+}
+
 /**
- * The files the page's first script asks for beside the entry (`preloadScreen`), by address: for every screen
- * that declares first calls (its loader with them) and every first screen, its code and all it imports, what
+ * The files the page's first script asks for beside the entry (`preloadScreen`), by address: for the tabs and
+ * every first screen, its loader, its code and all they import, what
  * the host waits for before it shows a screen (the home and mall tabs wait neither for the stand-ins nor for
- * the table of screen files), and the title bar's code for a screen drawn under one.
+ * the table of screen files, and no screen imported by address waits for the table), and the title bar's code
+ * for a screen drawn under one.
  */
-export function screenPreloads(chunks: readonly BuiltChunk[], titled: (path: string) => boolean): Record<string, { js: string[]; css: string[] }> {
+export function screenPreloads(chunks: readonly BuiltChunk[], titled: (path: string) => boolean): Record<string, ScreenFiles> {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))
   const closure = (file: string, out: Set<string>): Set<string> => {
     const c = byFile.get(file)
@@ -109,20 +120,38 @@ export function screenPreloads(chunks: readonly BuiltChunk[], titled: (path: str
     return out
   }
   const holds = (c: BuiltChunk, re: RegExp) => c.moduleIds.some((id) => re.test(id))
-  const services = chunks.filter((c) => holds(c, /[\\/]src[\\/](filters[\\/]index|utils[\\/]utils|app[\\/](standIns|screenFiles))\.ts$/))
-  const tabServices = services.filter((c) => !holds(c, /[\\/]app[\\/](standIns|screenFiles)\.ts$/))
+  const services = chunks.filter((c) => holds(c, /[\\/]src[\\/](filters[\\/]index|utils[\\/]utils|app[\\/]standIns)\.ts$/))
+  const tabServices = services.filter((c) => !holds(c, /[\\/]app[\\/]standIns\.ts$/))
+  const table = chunks.filter((c) => holds(c, /[\\/]app[\\/]loaderFiles\.ts$/))
   const titleBar = chunks.filter((c) => /[\\/]components[\\/]titleBar[\\/]titleBar\.vue$/.test(c.facadeModuleId ?? ''))
-  const screens: Record<string, { js: string[]; css: string[] }> = {}
+  const screens: Record<string, ScreenFiles> = {}
   for (const page of chunks) {
     const path = /[\\/]src[\\/](pages[\\/].+)\.vue$/.exec(page.facadeModuleId ?? '')?.[1]?.replace(/\\/g, '/')
     if (!path || page.isEntry) continue
     const loader = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(`src/${path}.data.ts`)))
-    if (!loader && !firstFamily('/src/' + path + '.vue')) continue
     const tab = /^pages\/tabbar\/(home|shop)\/index$/.test(path)
-    const needs = [...(tab ? tabServices : services), ...(titled(path) ? titleBar : [])]
+    // only the screens a member opens cold and waits on: each one named costs every launch its bytes
+    if (!firstFamily('/src/' + path + '.vue') && !tab) continue
+    // the files the app imports by their address (`window.__firstScreen`): the screen's own and its loader's
+    const data = loader && !loader.isEntry && loader.facadeModuleId?.replace(/\\/g, '/').endsWith(`src/${path}.data.ts`) ? loader.fileName : undefined
+    // the table of loaders only where a loader cannot be imported by its address
+    const needs = [...(tab ? tabServices : services), ...(titled(path) ? titleBar : []), ...(!tab && loader && !data ? table : [])]
     const js = [...new Set([...(loader ? [loader] : []), page, ...needs].flatMap((x) => [...closure(x.fileName, new Set())]))]
     const css = [...new Set(js.flatMap((f) => [...(byFile.get(f)?.css ?? [])]))]
-    screens['/' + path] = { js, css }
+    screens['/' + path] = { js, css, page: page.fileName, loader: !!loader, ...(data ? { data } : {}) }
   }
   return screens
+}
+
+/** The screens' files as the page carries them (`ScreenPreloads`): each name once, the screens by position. */
+export function packPreloads(screens: Readonly<Record<string, ScreenFiles>>) {
+  const files: string[] = []
+  const place = new Map<string, number>()
+  const at = (f: string) => place.get(f) ?? (place.set(f, files.push(f) - 1), files.length - 1)
+  const out: Record<string, number[]> = {}
+  // first the screen's own file and its loader's (-1: no loader, -2: not a file of its own), then every file
+  for (const [path, s] of Object.entries(screens)) {
+    out[path] = [s.page ? at(s.page) : -1, s.data ? at(s.data) : s.loader ? -2 : -1, ...[...s.js, ...s.css].map(at)]
+  }
+  return { files, at: out }
 }

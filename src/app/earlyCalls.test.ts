@@ -171,7 +171,7 @@ describe('the transport and the early replies', () => {
 })
 
 describe('the screen the page asks for beside the entry', () => {
-  const screens = { '/pages/life/index': { js: ['assets/life-1.js', 'assets/kit-2.js'], css: ['assets/life-3.css'] } }
+  const screens = { files: ['assets/kit-2.js', 'assets/life-1.js', 'assets/life-3.css'], at: { '/pages/life/index': [1, -1, 1, 0, 2] } }
 
   it('its code and style, and its largest picture first at high priority', () => {
     const page = fakePage('/pages/life/index')
@@ -182,6 +182,8 @@ describe('the screen the page asks for beside the entry', () => {
       { rel: 'modulepreload', href: '/assets/kit-2.js', priority: null },
       { rel: 'stylesheet', href: '/assets/life-3.css', priority: null },
     ])
+    // the app takes the screen's code by its address; it has no loader
+    expect((page.w as { __firstScreen?: unknown }).__firstScreen).toEqual({ path: '/pages/life/index', page: '/assets/life-1.js', data: '' })
   })
 
   it.each([
@@ -191,7 +193,7 @@ describe('the screen the page asks for beside the entry', () => {
     ['nothing for what is not a record', '{oops', []],
   ])('the merchant shop: %s', (_, data, hrefs) => {
     const page = fakePage('/pages/business/business-category', JSON.stringify(TOKEN), () => '{}', '?' + new URLSearchParams({ data }))
-    preloadScreen(page.w, {}, FIRST_PICTURES)
+    preloadScreen(page.w, { files: [], at: {} }, FIRST_PICTURES)
     expect(page.head.map((l) => l.href)).toEqual(hrefs)
   })
 
@@ -199,6 +201,7 @@ describe('the screen the page asks for beside the entry', () => {
     const page = fakePage('/pages/tixian/transfer')
     preloadScreen(page.w, screens, FIRST_PICTURES)
     expect(page.head).toEqual([])
+    expect((page.w as { __firstScreen?: unknown }).__firstScreen).toBeUndefined()
   })
 
   it('the picture named is the one the local-life tab shows first and largest', () => {
@@ -259,7 +262,7 @@ describe('the marketplace details', () => {
     ['pdd', pddCoupon],
   ] as const)('%s: the pictures asked for with the page are those the screen shows first, from the stored record', async (kind, record) => {
     const page = fakePage(SCREENS[kind].path, JSON.stringify(TOKEN), () => '{}', '', onDevice(kind, record))
-    preloadScreen(page.w, {}, FIRST_PICTURES)
+    preloadScreen(page.w, { files: [], at: {} }, FIRST_PICTURES)
     const fake = platform() as FakePlatform
     fake.storage.set(KEYS[kind], stored(record))
     const { wrapper } = await mountScreen(SCREENS[kind].screen, { path: SCREENS[kind].path.slice(1), query: { id: '1' } })
@@ -278,7 +281,7 @@ describe('the marketplace details', () => {
     ['pictures in another shape', { productDetail: JSON.stringify(stored({ small_images: 7 })) }, []],
   ])('the Taobao detail with %s', (_, onDisk, hrefs) => {
     const page = fakePage(SCREENS.tb.path, JSON.stringify(TOKEN), () => '{}', '', onDisk)
-    preloadScreen(page.w, {}, FIRST_PICTURES)
+    preloadScreen(page.w, { files: [], at: {} }, FIRST_PICTURES)
     expect(page.head.map((l) => l.href)).toEqual(hrefs)
   })
 })

@@ -200,13 +200,32 @@ export const FIRST_PICTURES: Readonly<Record<string, FirstPicture | readonly Fir
 }
 
 /**
+ * The build's list of files and, by address, the positions in it of each screen's: first its code's own file
+ * and its loader's (-1: no loader; -2: one the app finds in its table), then every file to ask for, scripts
+ * before styles. The page carries each file
+ * name once, not once per screen that needs it.
+ */
+export interface ScreenPreloads {
+  files: readonly string[]
+  at: Readonly<Record<string, readonly number[]>>
+}
+
+/** The files of the screen the address names, left by the page for the app (`window.__firstScreen`; data "": none). */
+export interface FirstScreenFiles {
+  path: string
+  page?: string
+  data?: string
+}
+
+/**
  * Also in the page's first script: when the address names a screen that declares first data calls, its loader
  * and its code are asked for beside the entry, not after it (the host's own requests then find them loaded).
  * `screens`: the files of each such screen, by address, written in by the build; `pictures`: `FIRST_PICTURES`.
  */
+
 export function preloadScreen(
-  w: Pick<Window, 'location' | 'document'> & Partial<Pick<Window, 'localStorage'>>,
-  screens: Record<string, { js: string[]; css: string[] } | undefined>,
+  w: Pick<Window, 'location' | 'document'> & Partial<Pick<Window, 'localStorage'>> & { __firstScreen?: FirstScreenFiles },
+  screens: ScreenPreloads,
   pictures: Readonly<Record<string, FirstPicture | readonly FirstPicture[]>> = {},
   picture: typeof preloadPicture = preloadPicture,
 ): void {
@@ -231,16 +250,19 @@ export function preloadScreen(
       }
       if (named) picture(w, named)
     }
-    const s = own(screens) ? screens[w.location.pathname] : undefined
+    const s = own(screens.at) ? screens.at[w.location.pathname] : undefined
     if (!s) return
-    for (const [rel, files] of [['modulepreload', s.js], ['stylesheet', s.css]] as const) {
-      for (const f of files) {
-        const link = w.document.createElement('link')
-        link.rel = rel
-        if (rel === 'modulepreload') link.crossOrigin = ''
-        link.href = '/' + f
-        w.document.head.appendChild(link)
-      }
+    const file = (i: number | undefined) => (i !== undefined && i >= 0 && screens.files[i] ? '/' + screens.files[i] : undefined)
+    // the app imports these by address, without waiting for its tables of screen files ("": no loader)
+    w.__firstScreen = { path: w.location.pathname, page: file(s[0]), data: s[1] === -1 ? '' : file(s[1]) }
+    for (const i of s.slice(2)) {
+      const f = screens.files[i]
+      if (!f) continue
+      const link = w.document.createElement('link')
+      link.rel = f.endsWith('.css') ? 'stylesheet' : 'modulepreload'
+      if (link.rel === 'modulepreload') link.crossOrigin = ''
+      link.href = '/' + f
+      w.document.head.appendChild(link)
     }
   } catch {
     // the host asks for them itself

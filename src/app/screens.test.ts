@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { findScreen, screenLoader, screens } from './screens'
 
 const files = Object.keys(import.meta.glob('../pages/**/*.vue')).map((f) => f.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
@@ -18,5 +18,30 @@ describe('screen table', () => {
       expect((mod.default as { __name?: string }).__name ?? '').not.toBe('comingSoon')
     }
     // compiling real screens is slow when the whole suite runs side by side
+  }, 60000)
+})
+
+describe('the screen the address names', () => {
+  // what the page's first script leaves; the module reads it once, when it loads
+  async function withFirst(first: unknown) {
+    vi.resetModules()
+    ;(globalThis as { __firstScreen?: unknown }).__firstScreen = first
+    try {
+      return await import('./screens')
+    } finally {
+      delete (globalThis as { __firstScreen?: unknown }).__firstScreen
+    }
+  }
+
+  it.each([
+    ['a built file that does not load', { path: '/pages/order/OrderList', page: '/assets/missing-1.js', data: '/assets/missing-2.js' }],
+    ['an address that is not one of the build\'s files', { path: '/pages/order/OrderList', page: 'https://elsewhere.example/x.js' }],
+    ['another screen\'s files', { path: '/pages/team/team', page: '/assets/team-1.js' }],
+    ['a screen the build found no loader for', { path: '/pages/order/OrderList', page: '/assets/missing-1.js', data: '' }],
+  ])('%s: the table names it', async (_, first) => {
+    const m = await withFirst(first)
+    const mod = await m.screenLoader('pages/order/OrderList')()
+    expect((mod.default as { __name?: string }).__name).toBe('OrderList')
+    expect(await m.screenDataLoader('pages/order/OrderList')()).toBeUndefined()
   }, 60000)
 })

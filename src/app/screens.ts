@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import MeIndex from '@/pages/tabbar/me/index.vue'
 import meData from '@/pages/tabbar/me/index.data'
 import type { ScreenData } from './screenData'
+import type { FirstScreenFiles } from './earlyCalls'
 import { ENTRY_PATH } from './screenTable'
 import { servicesReady } from './services'
 
@@ -14,9 +15,32 @@ let files: Promise<typeof import('./screenFiles')> | null = null
 /** The table of screen files, fetched once; a failed fetch is tried again on the next screen. */
 const screenFiles = () => (files ??= import('./screenFiles').catch((e: unknown) => ((files = null), Promise.reject(e))))
 
-/** Fetches the table of screen files ahead of the first move, once the entry has shown. */
+let loaders: Promise<typeof import('./loaderFiles')> | null = null
+const loaderFiles = () => (loaders ??= import('./loaderFiles').catch((e: unknown) => ((loaders = null), Promise.reject(e))))
+
+/** Fetches the tables of screen files ahead of the first move, once the entry has shown. */
 export function preloadScreenFiles(): void {
   void screenFiles().catch(() => undefined)
+  void loaderFiles().catch(() => undefined)
+}
+
+/**
+ * The files of the screen the address names, as the page's first script found them in the build: that screen
+ * is imported by address and waits for no table. Only the build's own script files are taken, once.
+ */
+const first = (globalThis as { __firstScreen?: FirstScreenFiles }).__firstScreen
+/** The built file of the screen's code or loader; "" for a screen the build found no loader for. */
+function firstFile(path: string, kind: 'page' | 'data'): string | undefined {
+  const f = first?.path === '/' + path ? first[kind] : undefined
+  if (typeof f !== 'string' || (f && !/^\/assets\/[\w.~-]+\.js$/.test(f))) return undefined
+  first[kind] = undefined
+  return f
+}
+/** The module at a built file's address, else (a failed fetch, a file without it) what the table names. */
+function byAddress<T>(file: string | undefined, table: () => Promise<T>): Promise<T> {
+  if (!file) return table()
+  const found = (m: { default?: unknown } | null) => (m?.default ? (m as T) : table())
+  return import(/* @vite-ignore */ file).then(found, table)
 }
 
 // the two tabs the page may open on besides the entry find their files without waiting for the table
@@ -30,16 +54,17 @@ const TAB_DATA: Record<string, () => Promise<{ default: ScreenData<unknown> }>> 
 }
 
 /**
- * The component of a screen: the entry screen is in the entry bundle (a lazy entry costs a round trip);
- * every other screen is its own chunk; a screen not built yet shows a placeholder.
+ * The component of a screen: the entry screen is in the entry bundle (a lazy entry costs a round trip and
+ * its own turn on a slow phone); every other screen is its own chunk, the one the address names asked for
+ * by the page beside the entry; a screen not built yet shows a placeholder.
  */
 export function screenLoader(path: string): Loader {
   if (path === ENTRY_PATH) return async () => ({ default: MeIndex })
   const tab = TAB_PAGES[path]
   if (tab) return () => Promise.all([tab(), servicesReady()]).then(([m]) => m)
-  const file = () =>
+  const table = () =>
     screenFiles().then((f) => (f.pageFile(path) ?? (() => import('@/components/comingSoon/comingSoon.vue') as Promise<{ default: Component }>))())
-  return () => Promise.all([file(), servicesReady()]).then(([m]) => m)
+  return () => Promise.all([byAddress(firstFile(path, 'page'), table), servicesReady()]).then(([m]) => m)
 }
 
 /**
@@ -50,5 +75,9 @@ export function screenDataLoader(path: string): () => Promise<ScreenData<unknown
   if (path === ENTRY_PATH) return async () => meData
   const tab = TAB_DATA[path]
   if (tab) return () => tab().then((m) => m.default)
-  return () => screenFiles().then((f) => f.dataFile(path)?.().then((m) => m.default))
+  return () => {
+    const file = firstFile(path, 'data')
+    if (file === '') return Promise.resolve(undefined)
+    return byAddress(file, () => loaderFiles().then((f) => f.dataFile(path)?.())).then((m) => m?.default)
+  }
 }

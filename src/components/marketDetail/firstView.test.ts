@@ -35,8 +35,11 @@ describe('the marketplace detail\'s first view', () => {
     expect(wrapper.findAll('.md__dot').map((d) => d.classes('md__dot--on'))).toEqual(Array.from({ length: dots }, (_, i) => i === 0))
     expect(wrapper.find('.cu-swiper').exists()).toBe(false)
 
-    frames.splice(0).forEach((cb) => cb(0))
-    await flush()
+    // the frames that follow, until none is asked for
+    while (frames.length) {
+      frames.splice(0).forEach((cb) => cb(0))
+      await flush()
+    }
     expect(wrapper.find('.md__first').exists()).toBe(false)
     expect(wrapper.findAll('.cu-swiper__img').map((i) => i.attributes('src'))).toEqual(pictures)
   })

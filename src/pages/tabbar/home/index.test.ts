@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { platform, type FakePlatform } from '@/platform'
 import { fire } from '@/app/screen'
 import { flush, mountScreen } from '../../../../tests/unit/screen'
@@ -27,8 +27,12 @@ describe('home tab', () => {
       ['/mobile/notice/list', { type: 'home', start: '1', size: '10' }],
       ['/mobile/income/carouselIncome', {}],
     ])
+    // the first view stands still with the first banner; the carousel follows once that picture is drawn
+    expect(wrapper.findAll('.home__banner-img').map((i) => i.attributes('src'))).toEqual(['/b1.svg'])
+    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    await wrapper.find('.home__banner-img').trigger('load')
+    await vi.waitFor(() => expect(wrapper.findAll('.home__banner-img').map((i) => i.attributes('src'))).toEqual(['/b1.svg', '/b2.svg']))
     const text = wrapper.text()
-    expect(wrapper.findAll('.home__banner-img').map((i) => i.attributes('src'))).toEqual(['/b1.svg', '/b2.svg'])
     expect(text).toContain('恭喜 138****6621 获得推广收益 ￥18.60')
     expect(text).toContain('恭喜 159****0832 获得收益')
     expect(text).toContain('礼包14')

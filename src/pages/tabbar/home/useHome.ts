@@ -11,6 +11,8 @@ export function useHome() {
   const noticeData = ref<string[]>([])
   const current = ref(0)
   const first = useScreenData(homeData)
+  // the banners' answer is in, shown or failed: the first view is drawn as it will stand
+  const bannersIn = ref(false)
 
   async function loadNotice(call: Promise<unknown>) {
     try {
@@ -34,7 +36,9 @@ export function useHome() {
 
   /** The four requests went out side by side when the screen opened; each fills only its own part. */
   function load() {
-    void shared.getSwiper('home', first.banners)
+    void Promise.resolve(shared.getSwiper('home', first.banners))
+      .catch(() => undefined)
+      .then(() => (bannersIn.value = true))
     shared.start.value = 1
     shared.loadingType.value = 'more'
     void shared.getProducts('vip', first.goods)
@@ -42,5 +46,5 @@ export function useHome() {
     void loadTicker(first.ticker)
   }
 
-  return { ...shared, noticeData, current, load }
+  return { ...shared, noticeData, current, bannersIn, load }
 }
