@@ -99,6 +99,8 @@ export function buildServer({ db, distDir, logger = false }) {
         try {
           collectFields(req.query)
           const out = h({ req, db, origin: origin(req) })
+          // a picture drawn from its address is the same tomorrow: the phone keeps it a day
+          if (out.type.startsWith('image/')) reply.header('cache-control', 'public, max-age=86400')
           if (out.headers) reply.headers(out.headers)
           reply.type(out.type)
           return out.body

@@ -61,6 +61,12 @@ describe('replies on a slow line', () => {
     expect(plain.payload.length).toBeGreaterThan(1024)
   })
 
+  it('a drawn picture is kept a day', async () => {
+    const res = await app.inject({ method: 'GET', url: '/meter/demo/pic/goods/g1.svg?t=x' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe('public, max-age=86400')
+  })
+
   it('a short reply stays as it is', async () => {
     const res = await app.inject({ method: 'POST', url: '/meter/mobile/config/getConfig', payload: 'key=version_app', headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'br' } })
     expect(res.headers['content-encoding']).toBeUndefined()

@@ -210,6 +210,8 @@ describe('screen host: hiding and the bottom of the page', () => {
       }
       await t.settle()
       for (const f of frames.splice(0)) f(0)
+      // the host looks once the frame is shown: the turn after it (timers run in the order they were set)
+      await new Promise((done) => setTimeout(done, 0))
     }
     const bottoms = () => t.log.filter((l) => l.startsWith('bottom'))
     await layout(300)

@@ -380,12 +380,19 @@ export function createStackHost(
 
   const onScroll = () => check(false)
 
-  // a page shorter than its window never scrolls: look again once a change is laid out
+  // a page shorter than its window never scrolls: look again once a change is laid out, after the frame
+  // that shows it (its height read before would lay the page out twice on the way to the first paint)
+  let looking = false
   function afterLayout() {
-    requestAnimationFrame(() => {
-      if (size() > firedAt) armed = true
-      check(true)
-    })
+    if (looking) return
+    looking = true
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        looking = false
+        if (size() > firedAt) armed = true
+        check(true)
+      }, 0),
+    )
   }
 
   /** The shell's outlet, where the screens' content changes. */

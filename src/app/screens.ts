@@ -33,7 +33,7 @@ const first = (globalThis as { __firstScreen?: FirstScreenFiles }).__firstScreen
 function firstFile(path: string, kind: 'page' | 'data'): string | undefined {
   const f = first?.path === '/' + path ? first[kind] : undefined
   if (typeof f !== 'string' || (f && !/^\/assets\/[\w.~-]+\.js$/.test(f))) return undefined
-  first[kind] = undefined
+  if (first) first[kind] = undefined
   return f
 }
 /** The module at a built file's address, else (a failed fetch, a file without it) what the table names. */

@@ -42,6 +42,13 @@ describe('product detail', () => {
     expect(fake().host.moves.filter((m) => m.kind === 'push')).toEqual([{ kind: 'push', url: '/pages/order/createOrder' }])
   })
 
+  it('loads the first picture of the carousel and of the details at once, the others as they come near', async () => {
+    const { wrapper } = await viaList(goods({ detailed: '/d/1.svg,/d/2.svg,/d/3.svg' }))
+    const how = (sel: string) => wrapper.findAll(sel).map((i) => i.attributes('loading'))
+    expect(how('.pd__swipe-img')).toEqual(['eager', 'lazy'])
+    expect(how('.pd__detail-img')).toEqual(['eager', 'lazy', 'lazy'])
+  })
+
   it('asks for a full choice, pulls the quantity down to the chosen stock and stores the options', async () => {
     const g = goods({ sku: sku([
       { a: 'X1', b: 'Y1', price: 10, stock: 3 },

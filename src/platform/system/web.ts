@@ -1,14 +1,19 @@
 import { platformFromUserAgent, type SystemService } from './index'
 
 export function createWebSystem(): SystemService {
+  // the window's size, read again only after it changes: read while a screen is being built, it would lay
+  // the page out before its first paint
+  let size: { width: number; height: number } | null = null
+  globalThis.addEventListener?.('resize', () => (size = null), { passive: true })
+  const windowSize = () => (size ??= { width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 })
   return {
     async getInfo() {
       const ua = globalThis.navigator?.userAgent ?? ''
       const conn = (globalThis.navigator as Navigator & { connection?: { effectiveType?: string; type?: string } })
         ?.connection
       return {
-        windowHeight: globalThis.innerHeight ?? 0,
-        windowWidth: globalThis.innerWidth ?? 0,
+        windowHeight: windowSize().height,
+        windowWidth: windowSize().width,
         // a browser draws its own status bar outside the page
         statusBarHeight: 0,
         platform: platformFromUserAgent(ua),

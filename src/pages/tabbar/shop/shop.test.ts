@@ -172,6 +172,15 @@ describe('the task card', () => {
     expect(fake.preview.shown).toEqual([{ urls: ['/a.png', '/c.png'], start: 1 }])
   })
 
+  it('only the first card\'s first two pictures load at once, its first ahead of the rest', async () => {
+    const { wrapper } = await open([[task({ material: ['/a.png', '/b.png', '/c.png'] }), task()]])
+    const how = wrapper.findAll('.task').map((card) => card.findAll('.task__picture img').map((i) => `${i.attributes('loading')} ${i.attributes('fetchpriority') ?? '-'}`))
+    expect(how).toEqual([
+      ['eager high', 'eager -', 'lazy -'],
+      ['lazy -', 'lazy -'],
+    ])
+  })
+
   it('a task whose first picture is empty has no pictures and no "保存素材"', async () => {
     const { wrapper } = await open([[task({ material: ['', '/a.png'] })]])
     expect(wrapper.findAll('.task__picture')).toHaveLength(0)
