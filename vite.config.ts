@@ -162,6 +162,13 @@ export default defineConfig({
             { debugName: 'services', name: chunking.group(/[\\/]src[\\/](filters[\\/][^/\\]+|utils[\\/]utils)\.ts$/, 'services'), priority: 26 },
             // the stand-ins for the native shell's payment and plug-ins, with what they name: one chunk
             { debugName: 'standIns', name: chunking.group(/[\\/]src[\\/](app[\\/]standIns|platform[\\/]plugins[\\/](index|shopping|web))\.ts$/, 'standIns'), priority: 25 },
+            // the carousel, which the screens with a still first picture fetch once it is drawn: its own small
+            // chunk, so that no first screen's chunks take it along
+            {
+              debugName: 'carousel',
+              name: chunking.group(/[\\/](components[\\/]carousel[\\/]parts\.ts|vant[\\/]es[\\/]swipe(-item)?[\\/].*)$/, 'carousel'),
+              priority: 22,
+            },
             // the kit parts the first screens draw with (and what they import); then the rest of the kit
             { debugName: 'kit', name: chunking.firstScreens(true), priority: 20 },
             { debugName: 'kit-more', name: chunking.group(KIT, 'kit-more'), priority: 15 },

@@ -10,7 +10,7 @@ import mallData from '@/pages/tabbar/shop/index.data'
 import productData from '@/pages/product/productDetail.data'
 import tasksData from '@/pages/tabbar/shop/shop.data'
 import withdrawalData from '@/pages/tixian/index.data'
-import { getMyOrderByUser } from '@/api'
+import { orderCalls } from '@/models/orders'
 import { ORDER_TABS, tabIndex } from '@/pages/order/orderTabs'
 import { PAGE_SIZE as ORDER_PAGE_SIZE } from '@/pages/order/useOrderList'
 import { halves } from '@/pages/life/entries'
@@ -86,7 +86,7 @@ describe('the early calls of the page', () => {
     const fake = platform() as FakePlatform
     fake.storage.set('token', TOKEN)
     const tab = ORDER_TABS[tabIndex(new URLSearchParams(search).get('state') ?? undefined)]!
-    await getMyOrderByUser(1, tab.type, ORDER_PAGE_SIZE).catch(() => undefined)
+    await orderCalls.listOrders(1, tab.type, ORDER_PAGE_SIZE).catch(() => undefined)
     const app = fake.http.requests.map((r) => requestKey(r.method, r.url, r.headers.Authorization, r.body ?? ''))
     const page = fakePage('/pages/order/OrderList', JSON.stringify(TOKEN), () => '{}', search)
     sendEarlyCalls(page.w, config.baseUrl, EARLY_CALLS)

@@ -172,8 +172,18 @@ export function readLogistics(body: unknown): LogisticsEntry[] {
   return list(raw, (x) => (isRecord(x) && (x.content !== undefined || x.time !== undefined) ? { content: str(x.content), time: str(x.time) } : null))
 }
 
-/** The order calls that are not in the catalogue; each answers the reply body. */
+/**
+ * The order calls beside the catalogue (the order list's two are also in it, sent alike): the order screens
+ * need no catalogue's chunk. Each answers the reply body, but `listOrders`.
+ */
 export const orderCalls = {
+  /** A page of the member's orders of one state: the records of `resultData.list`; a reply without that list fails. */
+  async listOrders(start: number, type: string, size: number): Promise<Rec[]> {
+    const page = member(await http.post('/mobile/order/getOrderByUser', { size, start, type }), 'resultData.list')
+    if (!Array.isArray(page)) throw new TypeError('getOrderByUser: the reply has no resultData.list')
+    return page.filter(isRecord)
+  },
+  confirmOrder: (oid: string) => http.post('/mobile/order/confirmOrder', { oid }),
   /** Channel A: an Alipay order string (text), or `error_msg` percent-encoded. */
   createAlipay: (f: Fields) => http.post('/mobile/alipay/createAlipay', f),
   /** Channel B: points. */

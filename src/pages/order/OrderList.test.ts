@@ -3,6 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { platform, type FakePlatform } from '@/platform'
 import { flush, mountScreen } from '../../../tests/unit/screen'
 import OrderList from './OrderList.vue'
+// the sheets' chunk is fetched on first use; loaded here, it is at hand when a test opens one
+import './orderSheets.vue'
 
 let seq = 0
 const order = (o: Record<string, unknown> = {}) => ({
@@ -98,6 +100,25 @@ describe('tabs and paging', () => {
     expect(wrapper.text()).not.toContain('加载失败')
   })
 
+  it.each([
+    ['a refusal envelope', { resultStatus: false, errorMessage: '请先登录' }],
+    ['a list that is not one', { resultData: { list: 'nope' } }],
+  ])('%s reads as a failed page, not as an empty tab', async (_, reply) => {
+    const fake = platform() as FakePlatform
+    fake.http.routes['/mobile/order/getOrderByUser'] = reply
+    const { wrapper } = await mountScreen(OrderList, { path: 'pages/order/OrderList', query: { state: '0' } })
+    const pane = wrapper.find('.pane[data-tab="0"]')
+    expect(pane.text()).toContain('加载失败，点击重试')
+    expect(pane.text()).not.toContain('暂无相关订单')
+  })
+
+  it('keeps the records of a page and drops what is not one', async () => {
+    const fake = platform() as FakePlatform
+    fake.http.routes['/mobile/order/getOrderByUser'] = { resultData: { list: [order({ oid: 'R1' }), 'x', null, order({ oid: 'R2' })] } }
+    const { wrapper } = await mountScreen(OrderList, { path: 'pages/order/OrderList', query: { state: '0' } })
+    expect(cards(wrapper, 0).map((c) => c.find('.order__no').text())).toEqual(['订单号:R1', '订单号:R2'])
+  })
+
   it('a pull-down starts every tab afresh and renames the second tab, whose orders stay the same', async () => {
     const { fake, wrapper } = await open({ ALL: [page(2)], DELIVERY: [page(1)] })
     await tab(wrapper, 1)
@@ -147,6 +168,8 @@ describe('pickup', () => {
   it('clamps what is typed, sends an emptied field as 1, and reloads the tab 800 ms after success', async () => {
     const { fake, wrapper } = await open({ ALL: [[order({ oid: 'A1', surplusNumber: 12 })]] })
     fake.http.routes['/mobile/order/extractOrder'] = { code: 0, msg: 'ok' }
+    // no sheet is mounted before the first opening, and both stay once one has been
+    expect(shown(wrapper)).toEqual([])
     await click(wrapper, '.order', '分批提货')
     expect(wrapper.find('.sheet__head').text()).toBe('分批提货')
     const input = wrapper.find('.pickup__field input')

@@ -1,6 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { confirmOrder, getMyOrderByUser } from '@/api'
 import { onLoad, onUnload } from '@/app/screen'
 import { $msg } from '@/app/msg'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
@@ -25,7 +24,7 @@ export function useOrderList() {
   const makeTab = (i: number): PagedList<OrderRecord> =>
     usePagedList<OrderRecord>({
       size: PAGE_SIZE,
-      fetch: async (start, size) => list(await getMyOrderByUser(start, ORDER_TABS[i].type, size), readOrder),
+      fetch: async (start, size) => list(await orderCalls.listOrders(start, ORDER_TABS[i].type, size), readOrder),
     })
 
   const tabs = shallowRef(ORDER_TABS.map((_, i) => makeTab(i)))
@@ -159,7 +158,7 @@ export function useOrderList() {
     await guard.run(async () => {
       let body: unknown
       try {
-        body = await confirmOrder(o.oid)
+        body = await orderCalls.confirmOrder(o.oid)
       } catch {
         return $msg(OFFLINE)
       }

@@ -45,7 +45,11 @@ describe('product detail', () => {
   it('loads the first picture of the carousel and of the details at once, the others as they come near', async () => {
     const { wrapper } = await viaList(goods({ detailed: '/d/1.svg,/d/2.svg,/d/3.svg' }))
     const how = (sel: string) => wrapper.findAll(sel).map((i) => i.attributes('loading'))
-    expect(how('.pd__swipe-img')).toEqual(['eager', 'lazy'])
+    // the first picture stands still until drawn; the carousel then takes its place
+    expect(how('.pd__swipe-img')).toEqual([undefined])
+    expect(wrapper.find('.pd__swipe-img').attributes('fetchpriority')).toBe('high')
+    await wrapper.find('.pd__swipe-img').trigger('load')
+    await vi.waitFor(() => expect(how('.pd__swipe-img')).toEqual(['eager', 'lazy']))
     expect(how('.pd__detail-img')).toEqual(['eager', 'lazy', 'lazy'])
   })
 

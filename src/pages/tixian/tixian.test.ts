@@ -5,6 +5,9 @@ import { HttpFailure } from '@/platform/http'
 import { flush, mountScreen } from '../../../tests/unit/screen'
 import Withdrawal from './index.vue'
 import AddAlipay from '../add-alipay/index.vue'
+// the dialogs' and the custom field's chunks are fetched on first use; loaded here, they are at hand when a test opens them
+import './withdrawDialogs.vue'
+import './customAmount.vue'
 
 const MEMBER = { aid: 10086, nickname: '穗穗', balance: 200, threshold: 50, multiple: 1, fraction: 100, isTrue: 1 }
 const ALIPAY = { realName: '王小穗', alipayAccountNumber: 'wxs@example.com' }
@@ -61,6 +64,8 @@ describe('withdrawal screen', () => {
 
   it('sends the chosen amount with the password encoded for the second decoding, then goes back 800 ms later', async () => {
     const { fake, wrapper } = await open({ alipay: ALIPAY })
+    // the dialogs are mounted on the first submit only
+    expect(wrapper.findAllComponents({ name: 'van-popup' })).toHaveLength(0)
     await tap(wrapper, '100元')
     await tap(wrapper, '提交')
     await input(wrapper, '请输入提现密码').setValue('a+b&c 1')
