@@ -14,18 +14,30 @@ import { orderCalls } from '@/models/orders'
 import { ORDER_TABS, tabIndex } from '@/pages/order/orderTabs'
 import { PAGE_SIZE as ORDER_PAGE_SIZE } from '@/pages/order/useOrderList'
 import { halves } from '@/pages/life/entries'
+import { stored, tbCoupon, tbPlain, jdCoupon, pddCoupon } from '../../tests/fixtures/marketplace'
+import { flush, mountScreen } from '../../tests/unit/screen'
+import TaobaoDetail from '@/pages/taobao/productListDetail.vue'
+import JdDetail from '@/pages/JD/product.vue'
+import PddDetail from '@/pages/PDD/product.vue'
 import { EARLY_CALLS, FIRST_PICTURES, preloadScreen, sendEarlyCalls } from './earlyCalls'
+import { fire } from './screen'
 import { startScreenData } from './screenData'
 
 const TOKEN = 'tok-123'
 
 /** A page as the early script sees it: its address, its stored token, and what it fetches and adds to <head>. */
-function fakePage(path: string, token: string | null = JSON.stringify(TOKEN), reply: (url: string) => string = () => '{}', search = '') {
+function fakePage(
+  path: string,
+  token: string | null = JSON.stringify(TOKEN),
+  reply: (url: string) => string = () => '{}',
+  search = '',
+  stored: Record<string, string> = {},
+) {
   const fetched: { url: string; init: RequestInit }[] = []
   const head: { rel: string; href: string; priority: string | null }[] = []
   const w = {
     location: { pathname: path, search, origin: 'http://shop.test', href: 'http://shop.test' + path + search },
-    localStorage: { getItem: (k: string) => (k === 'token' ? token : null) },
+    localStorage: { getItem: (k: string) => (k === 'token' ? token : (stored[k] ?? null)) },
     fetch: async (url: string, init: RequestInit) => {
       fetched.push({ url, init })
       return { status: 200, text: async () => reply(url) }
@@ -194,5 +206,82 @@ describe('the screen the page asks for beside the entry', () => {
 
   it('the picture named is the one the local-life tab shows first and largest', () => {
     expect(FIRST_PICTURES['/pages/life/index']).toBe(halves[0]!.picture)
+  })
+})
+
+describe('the marketplace details', () => {
+  const KEYS = { tb: 'productDetail', jd: 'JDProductDetail', pdd: 'PDDProductDetail' } as const
+  const SCREENS = {
+    tb: { path: '/pages/taobao/productListDetail', screen: TaobaoDetail },
+    jd: { path: '/pages/JD/product', screen: JdDetail },
+    pdd: { path: '/pages/PDD/product', screen: PddDetail },
+  } as const
+  /** The record as the device keeps it: JSON text of what the listing stored. */
+  const onDevice = (kind: keyof typeof KEYS, record: unknown) => ({ [KEYS[kind]]: JSON.stringify(stored(record)) })
+
+  /** What the screen itself sends on opening (and, for Taobao, on first reaching the bottom). */
+  async function screenCalls(kind: keyof typeof KEYS, record: unknown, id: string) {
+    const fake = platform() as FakePlatform
+    fake.storage.set('token', TOKEN)
+    if (record !== undefined) fake.storage.set(KEYS[kind], stored(record))
+    const { ctx } = await mountScreen(SCREENS[kind].screen, { path: SCREENS[kind].path.slice(1), query: { id } })
+    fire(ctx, 'reachBottom')
+    await flush()
+    return fake.http.requests.map((r) => requestKey(r.method, r.url, r.headers.Authorization, r.method === 'POST' ? (r.body ?? '') : undefined))
+  }
+
+  it.each([
+    ['a Taobao goods of a B shop', 'tb', tbCoupon, '610001', 1],
+    ['a Taobao goods of a C shop', 'tb', tbPlain, '610002', 1],
+    ['a Taobao goods with the shop type as text', 'tb', { ...tbPlain, user_type: '0' }, '610002', 1],
+    // a type the choice does not name exactly is left to the screen
+    ['a Taobao goods of another shop type', 'tb', { ...tbCoupon, user_type: 2 }, '610001', 0],
+    ['a Taobao goods without a shop type', 'tb', { ...tbCoupon, user_type: undefined }, '610001', 0],
+    ['no Taobao goods stored', 'tb', undefined, '610001', 0],
+    ['a JD goods', 'jd', jdCoupon, '100012', 1],
+  ] as const)('for %s the page sends what the screen sends, or nothing', async (_, kind, record, id, sent) => {
+    const app = await screenCalls(kind, record, id)
+    const page = fakePage(SCREENS[kind].path, JSON.stringify(TOKEN), () => '{}', '?id=' + id, record === undefined ? {} : onDevice(kind, record))
+    sendEarlyCalls(page.w, config.baseUrl, EARLY_CALLS)
+    const early = Object.keys(page.w.__early ?? {})
+    expect(early).toHaveLength(sent)
+    for (const k of early) expect(app).toContain(k)
+  })
+
+  it('the Taobao detail\'s first detail picture is asked for at high priority as soon as its reply names it', async () => {
+    const reply = JSON.stringify({ code: 0, data: { item_detail: ['/meter/p/d1.svg?t=a', '/meter/p/d2.svg'] } })
+    const page = fakePage(SCREENS.tb.path, JSON.stringify(TOKEN), () => reply, '?id=610001', onDevice('tb', tbCoupon))
+    sendEarlyCalls(page.w, '', EARLY_CALLS)
+    await vi.waitFor(() => expect(page.head).toEqual([{ rel: 'preload', href: 'http://shop.test/meter/p/d1.svg?t=a', priority: 'high' }]))
+  })
+
+  it.each([
+    ['tb', tbCoupon],
+    ['tb', tbPlain],
+    ['jd', jdCoupon],
+    ['pdd', pddCoupon],
+  ] as const)('%s: the pictures asked for with the page are those the screen shows first, from the stored record', async (kind, record) => {
+    const page = fakePage(SCREENS[kind].path, JSON.stringify(TOKEN), () => '{}', '', onDevice(kind, record))
+    preloadScreen(page.w, { files: [], at: {} }, FIRST_PICTURES)
+    const fake = platform() as FakePlatform
+    fake.storage.set(KEYS[kind], stored(record))
+    const { wrapper } = await mountScreen(SCREENS[kind].screen, { path: SCREENS[kind].path.slice(1), query: { id: '1' } })
+    const carousel = wrapper.find('.cu-swiper__img').attributes('src')
+    // the JD detail draws its second picture at once, below the carousel
+    const below = kind === 'jd' ? [wrapper.find('.md__detail-img').attributes('src')] : []
+    expect(page.head.map((l) => [l.href, l.priority])).toEqual([carousel, ...below].map((src) => ['http://shop.test' + src, 'high']))
+  })
+
+  it.each([
+    ['nothing stored', {}, []],
+    ['a record kept as a record', { productDetail: JSON.stringify(tbCoupon) }, ['http://shop.test/meter/demo/pic/goods/tb610001a.svg']],
+    ['text that is not a record', { productDetail: JSON.stringify('%E0%A4%A') }, []],
+    ['broken JSON', { productDetail: '{oops' }, []],
+    ['a script address', { productDetail: JSON.stringify(stored({ small_images: 'javascript:alert(1)|/a.svg' })) }, []],
+    ['pictures in another shape', { productDetail: JSON.stringify(stored({ small_images: 7 })) }, []],
+  ])('the Taobao detail with %s', (_, onDisk, hrefs) => {
+    const page = fakePage(SCREENS.tb.path, JSON.stringify(TOKEN), () => '{}', '', onDisk)
+    preloadScreen(page.w, { files: [], at: {} }, FIRST_PICTURES)
+    expect(page.head.map((l) => l.href)).toEqual(hrefs)
   })
 })

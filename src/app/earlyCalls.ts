@@ -46,6 +46,18 @@ export const EARLY_CALLS: Readonly<Record<string, readonly EarlyCall[]>> = {
   '/pages/tixian/index': [{ method: 'GET', path: '/mobile/account/getUserInfo?type=my' }],
   // "{state:A|B|C}": the member read as a position in the list (anything else: the first), as the order tabs do
   '/pages/order/OrderList': [{ method: 'POST', path: '/mobile/order/getOrderByUser', body: 'size=10&start=1&type={state:ALL|DELIVERY|NOTF|NOTS|OVER}' }],
+  // "{#key.member:A|B}": a member of the record stored under `key`, read as a position in the list; any other
+  // value leaves the call to the screen. The Taobao detail's pictures are asked for as soon as it opens.
+  '/pages/taobao/productListDetail': [
+    {
+      method: 'POST',
+      path: '/mobile/taobao/getNaftaCommodityInfo',
+      body: 'gid={id}&shoptype={#productDetail.user_type:C|B}',
+      pictureIn: 'data.item_detail.0',
+    },
+  ],
+  // the JD detail's title comes with its call
+  '/pages/JD/product': [{ method: 'POST', path: '/mobile/jd/getNaftaCommodityDetail', body: 'gid={id}' }],
 }
 
 
@@ -99,7 +111,23 @@ export function sendEarlyCalls(
     /** A call's text with each "{name}" taken from the query, or undefined when one is missing. */
     function filled(text: string, query: URLSearchParams): string | undefined {
       let missing = false
-      const out = text.replace(/\{(\w+)(?::([^}]*))?\}/g, (_, k: string, choices?: string) => {
+      const out = text.replace(/\{(#?[\w.]+)(?::([^}]*))?\}/g, (_, k: string, choices?: string) => {
+        if (k[0] === '#') {
+          // a member of a record the screen before left on the device; its choices must name it exactly
+          const [key = '', ...at] = k.slice(1).split('.')
+          let v: unknown
+          try {
+            v = JSON.parse(w.localStorage.getItem(key) || '')
+            if (typeof v === 'string') v = JSON.parse(decodeURI(v))
+          } catch {
+            v = undefined
+          }
+          for (const m of at) v = v && typeof v === 'object' ? (v as Record<string, unknown>)[m] : undefined
+          const n = typeof v === 'number' || (typeof v === 'string' && v.trim()) ? Number(v) : NaN
+          const picked = choices?.split('|')[n]
+          if (!Number.isInteger(n) || n < 0 || picked === undefined) missing = true
+          return encodeURIComponent(picked ?? '')
+        }
         const v = query.get(k)
         if (choices !== undefined) {
           const list = choices.split('|')
@@ -150,12 +178,25 @@ export function sendEarlyCalls(
 /**
  * The largest paint of a screen whose picture is known before any reply, asked for with the page at high
  * priority: an address, or the first of the comma-joined `member` of the JSON record in the query's `query`
- * (the merchant shop's carousel, from the record its list hands over).
+ * (the merchant shop's carousel, from the record its list hands over), or the first of the joined ("|" or ",")
+ * dotted `member` (or of a list there) of the goods record that the screen before left on the device under
+ * `stored` (URI-encoded JSON text, as the marketplace lists leave it). Several: each in turn.
  */
-export type FirstPicture = string | { query: string; member: string }
-export const FIRST_PICTURES: Readonly<Record<string, FirstPicture>> = {
+export type FirstPicture = string | { query: string; member: string } | { stored: string; member: string }
+export const FIRST_PICTURES: Readonly<Record<string, FirstPicture | readonly FirstPicture[]>> = {
   '/pages/life/index': '/static/life/meituan.webp',
   '/pages/business/business-category': { query: 'data', member: 'auxiliaryimg' },
+  // the marketplace details: the carousel's first picture; the JD detail shows its second at once below it
+  // (Taobao's pictures are "a|b|c" or `{ string: [a, b, c] }`: one of the two names them)
+  '/pages/taobao/productListDetail': [
+    { stored: 'productDetail', member: 'small_images' },
+    { stored: 'productDetail', member: 'small_images.string' },
+  ],
+  '/pages/JD/product': [
+    { stored: 'JDProductDetail', member: 'imageInfo.imageList.0.url' },
+    { stored: 'JDProductDetail', member: 'imageInfo.imageList.1.url' },
+  ],
+  '/pages/PDD/product': { stored: 'PDDProductDetail', member: 'goods_image_url' },
 }
 
 /**
@@ -183,25 +224,32 @@ export interface FirstScreenFiles {
  */
 
 export function preloadScreen(
-  w: Pick<Window, 'location' | 'document'> & { __firstScreen?: FirstScreenFiles },
+  w: Pick<Window, 'location' | 'document'> & Partial<Pick<Window, 'localStorage'>> & { __firstScreen?: FirstScreenFiles },
   screens: ScreenPreloads,
-  pictures: Readonly<Record<string, FirstPicture>> = {},
+  pictures: Readonly<Record<string, FirstPicture | readonly FirstPicture[]>> = {},
   picture: typeof preloadPicture = preloadPicture,
 ): void {
   try {
     const own = (o: object) => Object.prototype.hasOwnProperty.call(o, w.location.pathname)
     const p = own(pictures) ? pictures[w.location.pathname] : undefined
-    let named = typeof p === 'string' ? p : ''
-    if (p && typeof p === 'object') {
-      try {
-        const record: unknown = JSON.parse(new URLSearchParams(w.location.search).get(p.query) || '')
-        const v = record && typeof record === 'object' ? (record as Record<string, unknown>)[p.member] : undefined
-        named = typeof v === 'string' ? v.split(',')[0]!.trim() : ''
-      } catch {
-        // not a record: the screen shows what it can
+    for (const one of Array.isArray(p) ? p : p ? [p] : []) {
+      let named = typeof one === 'string' ? one : ''
+      if (one && typeof one === 'object') {
+        try {
+          let v: unknown
+          if ('stored' in one) {
+            v = JSON.parse(w.localStorage?.getItem(one.stored) || '')
+            if (typeof v === 'string') v = JSON.parse(decodeURI(v))
+          } else v = JSON.parse(new URLSearchParams(w.location.search).get(one.query) || '')
+          for (const k of one.member.split('.')) v = v && typeof v === 'object' ? (v as Record<string, unknown>)[k] : undefined
+          if (Array.isArray(v)) v = v[0]
+          named = typeof v === 'string' ? v.split('stored' in one ? /[|,]/ : ',')[0]!.trim() : ''
+        } catch {
+          // not a record: the screen shows what it can
+        }
       }
+      if (named) picture(w, named)
     }
-    if (named) picture(w, named)
     const s = own(screens.at) ? screens.at[w.location.pathname] : undefined
     if (!s) return
     const file = (i: number | undefined) => (i !== undefined && i >= 0 && screens.files[i] ? '/' + screens.files[i] : undefined)

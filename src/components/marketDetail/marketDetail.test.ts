@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MarketDetail from './marketDetail.vue'
 
 describe('the marketplace detail', () => {
-  it('loads the first picture of the carousel and of the details at once, the others as they come near', () => {
+  it('loads the first picture of the carousel and of the details at once, the others as they come near', async () => {
     const wrapper = mount(MarketDetail, {
       props: {
         pictures: ['/p/1.svg', '/p/2.svg'],
@@ -20,7 +20,9 @@ describe('the marketplace detail', () => {
       },
     })
     const how = (sel: string) => wrapper.findAll(sel).map((i) => i.attributes('loading'))
-    expect(how('.cu-swiper__img')).toEqual(['eager', 'lazy'])
     expect(how('.md__detail-img')).toEqual(['eager', 'lazy', 'lazy'])
+    // the first view's stand-in for the carousel, then the carousel itself
+    expect(how('.md__first-img')).toEqual([undefined])
+    await vi.waitFor(() => expect(how('.cu-swiper__img')).toEqual(['eager', 'lazy']))
   })
 })
