@@ -105,7 +105,9 @@ const chunking = chunkNamer()
 const firstKit = chunking.firstScreens(true)
 const firstShared = chunking.firstScreens(false)
 /** The first screens' shared chunk a module goes to, kit part or not ("kit" → "first", "kit-orders" → "first-orders"). */
-const firstWithKit = (id: string, ctx: ModuleGraph) => firstKit(id, ctx)?.replace(/^kit(?!-lists)/, 'first') ?? firstShared(id, ctx)
+const CAROUSEL = /[\\/](components[\\/](carousel[\\/]parts\.ts|cuSwiper[\\/].*)|vant[\\/]es[\\/]swipe(-item)?[\\/].*)$/
+const firstWithKit = (id: string, ctx: ModuleGraph) =>
+  CAROUSEL.test(id) ? null : (firstKit(id, ctx)?.replace(/^kit(?!-lists)/, 'first') ?? firstShared(id, ctx))
 
 /**
  * Whether the data loader of a tab the page opens on (home, mall) imports the module: it joins the entry, so
@@ -166,16 +168,16 @@ export default defineConfig({
             { debugName: 'services', name: chunking.group(/[\\/]src[\\/](filters[\\/][^/\\]+|utils[\\/]utils)\.ts$/, 'services'), priority: 26 },
             // the stand-ins for the native shell's payment and plug-ins, with what they name: one chunk
             { debugName: 'standIns', name: chunking.group(/[\\/]src[\\/](app[\\/]standIns|platform[\\/]plugins[\\/](index|shopping|web))\.ts$/, 'standIns'), priority: 25 },
-            // the carousel, which the screens with a still first picture fetch once it is drawn: its own small
-            // chunk, so that no first screen's chunks take it along
-            {
-              debugName: 'carousel',
-              name: chunking.group(/[\\/](components[\\/]carousel[\\/]parts\.ts|vant[\\/]es[\\/]swipe(-item)?[\\/].*)$/, 'carousel'),
-              priority: 22,
-            },
             // what the first screens share, by family, with the kit parts they draw with (and what those import):
             // one chunk, not two (on a slow line every file more costs a round trip); then the rest of the kit
             { debugName: 'first', name: (id, ctx) => firstWithKit(id, ctx), priority: 20 },
+            // the carousel, which the screens with a still first picture fetch once it is drawn: its own small
+            // chunk, below the first screens' (which leave it out), so it takes along only what they don't share
+            {
+              debugName: 'carousel',
+              name: chunking.group(CAROUSEL, 'carousel'),
+              priority: 18,
+            },
             { debugName: 'kit-more', name: chunking.group(KIT, 'kit-more'), priority: 15 },
             {
               debugName: 'shared',
