@@ -105,11 +105,9 @@ const chunking = chunkNamer()
 const firstKit = chunking.firstScreens(true)
 const firstShared = chunking.firstScreens(false)
 /** The first screens' shared chunk a module goes to, kit part or not ("kit" → "first", "kit-orders" → "first-orders"). */
-const CAROUSEL = /[\\/](components[\\/]carousel[\\/]parts\.ts|vant[\\/]es[\\/]swipe(-item)?[\\/].*)$/
-// the shops' and marketplaces' carousel component: with the carousel, every first screen would ask for it
-const SHOP_CAROUSEL = /[\\/]components[\\/]cuSwiper[\\/]/
+const CAROUSEL = /[\\/]components[\\/]carousel[\\/]parts\.ts$/
 const firstWithKit = (id: string, ctx: ModuleGraph) =>
-  CAROUSEL.test(id) || SHOP_CAROUSEL.test(id) ? null : (firstKit(id, ctx)?.replace(/^kit(?!-lists)/, 'first') ?? firstShared(id, ctx))
+  CAROUSEL.test(id) ? null : (firstKit(id, ctx)?.replace(/^kit(?!-lists)/, 'first') ?? firstShared(id, ctx))
 
 /**
  * Whether the data loader of a tab the page opens on (home, mall) imports the module: it joins the entry, so
@@ -180,7 +178,6 @@ export default defineConfig({
               name: chunking.group(CAROUSEL, 'carousel'),
               priority: 18,
             },
-            { debugName: 'cuSwiper', name: chunking.group(SHOP_CAROUSEL, 'cuSwiper'), priority: 17 },
             { debugName: 'kit-more', name: chunking.group(KIT, 'kit-more'), priority: 15 },
             {
               debugName: 'shared',

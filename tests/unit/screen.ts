@@ -1,3 +1,4 @@
+import { expect, vi } from 'vitest'
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import { defineComponent, h, nextTick, provide, type Component } from 'vue'
@@ -40,4 +41,11 @@ export async function flush(times = 3) {
     await new Promise((r) => setTimeout(r, 0))
     await nextTick()
   }
+}
+
+/** A carousel standing still on its first picture takes over once that picture is drawn (jsdom loads none). */
+export async function carouselIn(wrapper: { find(s: string): { exists(): boolean; trigger(e: string): Promise<void> } }) {
+  const still = () => wrapper.find('.cu-swiper--still .cu-swiper__img')
+  if (still().exists()) await still().trigger('load')
+  await vi.waitFor(() => expect(wrapper.find('.cu-swiper--still').exists()).toBe(false))
 }

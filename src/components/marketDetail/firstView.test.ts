@@ -41,6 +41,13 @@ describe('the marketplace detail\'s first view', () => {
       await flush()
     }
     expect(wrapper.find('.md__first').exists()).toBe(false)
+    // the carousel's own still first picture, until it is drawn; then the kit's carousel
+    await wrapper.find('.cu-swiper--still .cu-swiper__img').trigger('load')
+    await vi.waitFor(async () => {
+      frames.splice(0).forEach((cb) => cb(0))
+      await flush()
+      expect(wrapper.find('.cu-swiper--still').exists()).toBe(false)
+    })
     expect(wrapper.findAll('.cu-swiper__img').map((i) => i.attributes('src'))).toEqual(pictures)
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import MarketDetail from './marketDetail.vue'
+import { carouselIn } from '../../../tests/unit/screen'
 
 describe('the marketplace detail', () => {
   it('loads the first picture of the carousel and of the details at once, the others as they come near', async () => {
@@ -23,6 +24,9 @@ describe('the marketplace detail', () => {
     expect(how('.md__detail-img')).toEqual(['eager', 'lazy', 'lazy'])
     // the first view's stand-in for the carousel, then the carousel itself
     expect(how('.md__first-img')).toEqual([undefined])
-    await vi.waitFor(() => expect(how('.cu-swiper__img')).toEqual(['eager', 'lazy']))
+    // the carousel's own still first picture at high priority, then the kit's carousel once it is drawn
+    await vi.waitFor(() => expect(wrapper.find('.cu-swiper--still .cu-swiper__img').attributes('fetchpriority')).toBe('high'))
+    await carouselIn(wrapper)
+    expect(how('.cu-swiper__img')).toEqual(['eager', 'lazy'])
   })
 })

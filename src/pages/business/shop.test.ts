@@ -3,7 +3,7 @@ import { platform, type FakePlatform } from '@/platform'
 import { readMerchantCart } from '@/models/orders'
 import { useSharedStore } from '@/stores/business'
 import { fire } from '@/app/screen'
-import { flush, mountScreen } from '../../../tests/unit/screen'
+import { carouselIn, flush, mountScreen } from '../../../tests/unit/screen'
 import Shop from './business-category.vue'
 
 const merchant = { bid: 7, title: '100%鲜果铺', mainimg: '/m.png', auxiliaryimg: '/a.png,,/b.png,', tel: '0755', businessDate: '8-22', address: '科苑路', content: '' }
@@ -33,6 +33,7 @@ describe('merchant shop', () => {
   it('opens the record as handed over, "%" intact: title, carousel without empty pieces, categories of its bid', async () => {
     const s = await open()
     expect(s.fake.host.moves).toContainEqual({ kind: 'title', title: '100%鲜果铺' })
+    await carouselIn(s.wrapper)
     expect(s.wrapper.findAll('.cu-swiper__img').map((i) => i.attributes('src'))).toEqual(['/a.png', '/b.png'])
     expect(s.fake.http.requests.map((r) => [r.path, r.fields.bid])).toEqual([['/mobile/business/getCategory', '7']])
     await s.wrapper.findAll('.shop__cat')[1].trigger('click')

@@ -3,7 +3,7 @@ import { platform, type FakePlatform } from '@/platform'
 import { fire } from '@/app/screen'
 import { BAICHUAN_MODULE } from '@/platform/plugins/shopping'
 import { createFakeShoppingPlugin } from '@/platform/plugins/fake'
-import { flush, mountScreen } from '../../../tests/unit/screen'
+import { carouselIn, flush, mountScreen } from '../../../tests/unit/screen'
 import { stored, tbCoupon, tbPlain } from '../../../tests/fixtures/marketplace'
 import Detail from './productListDetail.vue'
 
@@ -33,6 +33,7 @@ describe('Taobao detail', () => {
     expect(t).toContain('描述 : 亲肤透气')
     expect(button(wrapper, '立即领取')).toBeTruthy()
     expect(button(wrapper, '自购省￥').text()).toBe('自购省￥3.20')
+    await carouselIn(wrapper)
     expect(wrapper.findAll('.cu-swiper__img')).toHaveLength(3)
   })
   it('without a coupon: "暂无优惠卷" and "立即购买", no struck price, no description line', async () => {
