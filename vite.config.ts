@@ -106,8 +106,11 @@ const firstKit = chunking.firstScreens(true)
 const firstShared = chunking.firstScreens(false)
 /** The first screens' shared chunk a module goes to, kit part or not ("kit" → "first", "kit-orders" → "first-orders"). */
 const CAROUSEL = /[\\/]components[\\/]carousel[\\/]parts\.ts$/
+// the wallet's model (and the form rules it checks with) is drawn with by the wallet and marketplace screens
+// only: left to the later groups, it is one file more for them, not 2 KB more for every first screen
+const NOT_FIRST = /[\\/]src[\\/](models[\\/]wallet|utils[\\/]formChecker)\.ts$/
 const firstWithKit = (id: string, ctx: ModuleGraph) =>
-  CAROUSEL.test(id) ? null : (firstKit(id, ctx)?.replace(/^kit(?!-lists)/, 'first') ?? firstShared(id, ctx))
+  CAROUSEL.test(id) || NOT_FIRST.test(id) ? null : (firstKit(id, ctx)?.replace(/^kit(?!-lists)/, 'first') ?? firstShared(id, ctx))
 
 /**
  * Whether the data loader of a tab the page opens on (home, mall) imports the module: it joins the entry, so
