@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { platform, type FakePlatform } from '@/platform'
@@ -15,12 +15,17 @@ import { takeMemberStale } from './memberStale'
 const MEMBER = { aid: 10086, nickname: '穗穗', balance: 200, threshold: 50, multiple: 1, fraction: 100, isTrue: 1, businessMoney: 100 }
 
 const tap = async (w: VueWrapper, text: string) => {
-  const b = w.findAll('button').find((x) => x.text() === text)
-  if (!b) throw new Error('no button ' + text)
-  await b.trigger('click')
+  const find = () => w.findAll('button').find((x) => x.text() === text)
+  await vi.waitFor(() => expect(find(), 'no button ' + text).toBeTruthy())
+  await find()!.trigger('click')
   await flush()
 }
-const type = (w: VueWrapper, placeholder: string, value: string) => w.find(`input[placeholder="${placeholder}"]`).setValue(value)
+// a dialog's field may come with its code, on first use: wait for it
+async function type(w: VueWrapper, placeholder: string, value: string) {
+  const field = () => w.find(`input[placeholder="${placeholder}"]`)
+  await vi.waitFor(() => expect(field().exists()).toBe(true))
+  await field().setValue(value)
+}
 
 /** A money action: the screen, the call that moves the money, the member's taps up to the server's answer. */
 interface Action {
