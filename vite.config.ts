@@ -104,13 +104,12 @@ function kitParts(): ComponentResolver {
 const chunking = chunkNamer()
 const firstKit = chunking.firstScreens(true)
 const firstShared = chunking.firstScreens(false)
-/** The first screens' shared chunk a module goes to, kit part or not ("kit" → "first", "kit-orders" → "first-orders"). */
-const CAROUSEL = /[\\/]components[\\/]carousel[\\/]parts\.ts$/
 // the wallet's model (and the form rules it checks with) is drawn with by the wallet and marketplace screens
 // only: left to the later groups, it is one file more for them, not 2 KB more for every first screen
 const NOT_FIRST = /[\\/]src[\\/](models[\\/]wallet|utils[\\/]formChecker)\.ts$/
+/** The first screens' shared chunk a module goes to, kit part or not ("kit" → "first", "kit-orders" → "first-orders"). */
 const firstWithKit = (id: string, ctx: ModuleGraph) =>
-  CAROUSEL.test(id) || NOT_FIRST.test(id) ? null : (firstKit(id, ctx)?.replace(/^kit(?!-lists)/, 'first') ?? firstShared(id, ctx))
+  NOT_FIRST.test(id) ? null : (firstKit(id, ctx)?.replace(/^kit(?!-lists)/, 'first') ?? firstShared(id, ctx))
 
 /**
  * Whether the data loader of a tab the page opens on (home, mall) imports the module: it joins the entry, so
@@ -174,13 +173,6 @@ export default defineConfig({
             // what the first screens share, by family, with the kit parts they draw with (and what those import):
             // one chunk, not two (on a slow line every file more costs a round trip); then the rest of the kit
             { debugName: 'first', name: (id, ctx) => firstWithKit(id, ctx), priority: 20 },
-            // the carousel, which the screens with a still first picture fetch once it is drawn: its own small
-            // chunk, below the first screens' (which leave it out), so it takes along only what they don't share
-            {
-              debugName: 'carousel',
-              name: chunking.group(CAROUSEL, 'carousel'),
-              priority: 18,
-            },
             { debugName: 'kit-more', name: chunking.group(KIT, 'kit-more'), priority: 15 },
             {
               debugName: 'shared',

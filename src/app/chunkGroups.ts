@@ -108,10 +108,9 @@ export interface ScreenFiles {
 
 /**
  * The files the page's first script asks for beside the entry (`preloadScreen`), by address: for the tabs and
- * every first screen, its loader, its code and all they import, what
- * the host waits for before it shows a screen (the home and mall tabs wait neither for the stand-ins nor for
- * the table of screen files, and no screen imported by address waits for the table), and the title bar's code
- * for a screen drawn under one.
+ * every first screen, its loader, its code and all they import; what the host waits for before it shows a
+ * screen (the home and mall tabs wait for no stand-ins, and no screen imported by its address waits for the
+ * table of screen files); and the title bar's code for a screen drawn under one.
  */
 export function screenPreloads(chunks: readonly BuiltChunk[], titled: (path: string) => boolean): Record<string, ScreenFiles> {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]))

@@ -202,8 +202,7 @@ export const FIRST_PICTURES: Readonly<Record<string, FirstPicture | readonly Fir
 /**
  * The build's list of files and, by address, the positions in it of each screen's: first its code's own file
  * and its loader's (-1: no loader; -2: one the app finds in its table), then every file to ask for, scripts
- * before styles. The page carries each file
- * name once, not once per screen that needs it.
+ * before styles. The page carries each file name once, not once per screen that needs it.
  */
 export interface ScreenPreloads {
   files: readonly string[]
@@ -222,7 +221,6 @@ export interface FirstScreenFiles {
  * and its code are asked for beside the entry, not after it (the host's own requests then find them loaded).
  * `screens`: the files of each such screen, by address, written in by the build; `pictures`: `FIRST_PICTURES`.
  */
-
 export function preloadScreen(
   w: Pick<Window, 'location' | 'document'> & Partial<Pick<Window, 'localStorage'>> & { __firstScreen?: FirstScreenFiles },
   screens: ScreenPreloads,

@@ -18,6 +18,7 @@ export function useAfterFirstPaint(drawn: () => boolean = () => true, { idle = f
     const after = () => (raf ? raf(() => raf(done)) : done())
     const stop = watch(drawn, (yes) => {
       if (!yes) return
+      // once is enough; `stop` is not yet there when the first call comes at once
       queueMicrotask(() => stop())
       after()
     }, { immediate: true })
