@@ -143,4 +143,18 @@ describe('swiping the pages', () => {
     await content.trigger('touchend', { touches: [] })
     expect(track.style.transform).toBe('translateX(-200%)')
   })
+
+  it.each([
+    ['the system takes the touch over', 'touchcancel', { touches: [] }],
+    ['a second finger lands', 'touchstart', { touches: [{ clientX: 300, clientY: 400 }, { clientX: 100, clientY: 500 }] }],
+  ])('springs back when %s', async (_, type, init) => {
+    const { wrapper, selected, changes } = open(1)
+    const track = wrapper.find('.swipe-tabs__track').element as HTMLElement
+    const content = wrapper.find('.swipe-tabs__content')
+    await content.trigger('touchstart', { touches: [{ clientX: 300, clientY: 400 }] })
+    await content.trigger('touchmove', { touches: [{ clientX: 100, clientY: 400 }] })
+    await content.trigger(type, init)
+    await content.trigger('touchend', { touches: [] })
+    expect([selected(), changes, track.style.transform]).toEqual([1, [], 'translateX(-100%)'])
+  })
 })
