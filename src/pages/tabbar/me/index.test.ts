@@ -122,7 +122,7 @@ describe('personal centre', () => {
   ])('username "%s" shows the tool %s', async (username, text, icon) => {
     const { wrapper, fake } = await open(memberRecord({ username }))
     const tool = button(wrapper, text)
-    expect(tool.find('.sprite-icon').attributes('style')).toContain(`#v-${icon}")`)
+    expect(tool.attributes('style')).toContain(`#v-${icon}")`)
     await tool.trigger('click')
     expect(fake.host.moves).toContainEqual({ kind: 'push', url: '/pages/register/register' })
   })
