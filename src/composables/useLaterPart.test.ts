@@ -6,9 +6,9 @@ import { laterPart, useLaterPart } from './useLaterPart'
 const Part = defineComponent(() => () => h('aside', 'pop-up'))
 
 /** A screen whose pop-up is wanted when `wanted` is true; `part` fetches the pop-up's code. */
-function screen(part: () => Promise<unknown>, wanted = ref(false)) {
+function screen(part: () => Promise<unknown>, wanted = ref(false), failed?: () => void) {
   const Screen = defineComponent(() => {
-    const P = useLaterPart(part as Parameters<typeof useLaterPart>[0], () => wanted.value)
+    const P = useLaterPart(part as Parameters<typeof useLaterPart>[0], () => wanted.value, failed)
     return () => h('div', [h('p', 'first view'), P.value ? h(P.value) : null])
   })
   return { w: mount(Screen), wanted }
@@ -29,17 +29,20 @@ describe('useLaterPart', () => {
     expect(load).toHaveBeenCalledTimes(1)
   })
 
-  it('after a failed fetch (offline) the screen stays usable and the next want asks again', async () => {
+  it('after a failed fetch (offline) the screen stays usable, is told, and the next want asks again', async () => {
     const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Part })
-    const { w, wanted } = screen(laterPart(load), ref(true))
+    const failed = vi.fn()
+    const { w, wanted } = screen(laterPart(load), ref(true), failed)
     await flushPromises()
     expect(w.find('aside').exists()).toBe(false)
     expect(w.text()).toContain('first view')
+    expect(failed).toHaveBeenCalledTimes(1)
     wanted.value = false
     await nextTick()
     wanted.value = true
     await flushPromises()
     expect(w.find('aside').exists()).toBe(true)
     expect(load).toHaveBeenCalledTimes(2)
+    expect(failed).toHaveBeenCalledTimes(1)
   })
 })

@@ -14,19 +14,24 @@ export function laterPart(load: () => Promise<{ default: Component }>): () => Pr
 }
 
 /**
- * The part once `wanted` has turned true (the pop-up is to show, or the first view has been drawn and the
- * page is idle): until then, or while its code cannot be fetched, nothing. Every turn to true while it is
- * missing asks again. The part then mounts already shown, so it is drawn with its opening transition
- * (`transition-appear` on a pop-up).
+ * The part once `wanted` has turned true (the pop-up is to show): until then, or while its code cannot be
+ * fetched, nothing. Every turn to true while it is missing asks again. The part may then mount already shown,
+ * so a pop-up is given `transition-appear` to open as it always does. `failed`: told when a fetch fails while
+ * the part is still wanted (a tap asked for it), so the screen can say so.
  */
-export function useLaterPart(part: () => Promise<Component>, wanted: () => boolean): Readonly<ShallowRef<Component | null>> {
+export function useLaterPart(
+  part: () => Promise<Component>,
+  wanted: () => boolean,
+  failed?: () => void,
+): Readonly<ShallowRef<Component | null>> {
   const loaded: ShallowRef<Component | null> = shallowRef(null)
   watch(
     wanted,
     (yes) => {
-      if (yes && !loaded.value) void part().then(
+      if (yes && !loaded.value)
+        void part().then(
           (c) => void (loaded.value = c),
-          () => undefined,
+          () => void (wanted() && failed?.()),
         )
     },
     { immediate: true },
