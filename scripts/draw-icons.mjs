@@ -9,7 +9,7 @@ import { launchChromium } from './browser.mjs'
 
 const sets = process.argv.slice(2)
 if (!sets.length) sets.push('scripts/pictures/tabbar.mjs')
-/** @type {Map<string, string[]>} sprite file → its symbols */
+/** @type {Map<string, { id: string, w: number, h: number, symbol: string }[]>} sprite file → its symbols */
 const sprites = new Map()
 for (const set of sets) {
   const { symbols = [], svgFiles = [] } = await import(pathToFileURL(resolve(set)).href)
@@ -24,18 +24,29 @@ for (const set of sets) {
       .replace(/^<svg[^>]*>|<\/svg>$/g, '')
       .replace(/id="/g, `id="${id}-`)
       .replace(/url\(#/g, `url(#${id}-`)
-    sprites.set(sprite, [...(sprites.get(sprite) ?? []), `<symbol id="${id}" viewBox="${viewBox}">${body}</symbol>`])
+    const [, , w, h] = viewBox.split(/[\s,]+/).map(Number)
+    sprites.set(sprite, [...(sprites.get(sprite) ?? []), { id, w: w || 48, h: h || 48, symbol: `<symbol id="${id}" viewBox="${viewBox}">${body}</symbol>` }])
   }
 }
-for (const [file, symbols] of sprites) {
+for (const [file, entries] of sprites) {
+  // each symbol is also drawn once, one under the other, with a view of its own: `file#<id>` for `<use>`,
+  // `file#v-<id>` for a background (a plain box to lay out, rather than an SVG of its own per icon)
+  let y = 0
+  const sheet = entries.map(({ id, w, h }) => {
+    const at = y
+    y += h
+    return `<view id="v-${id}" viewBox="0 ${at} ${w} ${h}"/><use href="#${id}" y="${at}" width="${w}" height="${h}"/>`
+  })
+  const width = Math.max(...entries.map((e) => e.w))
+  const body = entries.map((e) => e.symbol).join('') + sheet.join('')
   // a sprite is XML: one attribute given twice would stop every symbol after it (an HTML page forgives it)
-  for (const tag of symbols.join('').match(/<[a-z][^>]*>/gi) ?? []) {
+  for (const tag of body.match(/<[a-z][^>]*>/gi) ?? []) {
     const names = [...tag.matchAll(/\s([\w:-]+)=/g)].map((m) => m[1])
     if (new Set(names).size !== names.length) throw new Error(`${file}: an attribute given twice in ${tag}`)
   }
   mkdirSync(dirname(resolve(file)), { recursive: true })
-  writeFileSync(resolve(file), `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>\n`)
-  console.log('wrote', file, symbols.length, 'symbols')
+  writeFileSync(resolve(file), `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${y}">${body}</svg>\n`)
+  console.log('wrote', file, entries.length, 'symbols')
 }
 if (process.env.SPRITES_ONLY) process.exit(0)
 

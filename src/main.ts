@@ -9,6 +9,8 @@ import { launch } from '@/app/launch'
 import { findScreen, preloadScreenFiles, screenLoader } from '@/app/screens'
 import { startNative } from '@/app/native'
 import { followNetwork } from '@/app/network'
+import { settledThisTurn } from '@/app/settled'
+import { callsOf } from '@/app/screenDataTypes'
 
 const NATIVE = import.meta.env.MODE === 'native'
 
@@ -51,11 +53,14 @@ if (NATIVE) void loadStandIns().then(() => startNative(stack)).finally(() => mou
 else mount(stack.start())
 
 /** The screen the address names is resolved at once and its first data calls go out with it; it is created
- * (and reads the metrics) only at mount, once the metrics are in. */
+ * (and reads the metrics) only at mount, once the metrics are in, and once those of its replies that the page
+ * has in hand already have been read, so that its first render shows them. */
 function mount(opened: Promise<void>) {
   // after the native facilities, so the shell's own word on the network is the one followed
   followNetwork(() => stack.networkBack())
   void launch().finally(() => {
-    void opened.then(() => app.mount('#app'))
+    void opened
+      .then(() => settledThisTurn(callsOf(stack.current()?.ctx.firstData?.value)))
+      .then(() => app.mount('#app'))
   })
 }

@@ -63,7 +63,7 @@ export function chunkNamer() {
   /**
    * What the first screens share: in one chunk per family of such screens when only that family draws with
    * it, else in one chunk all of them take (`first`), and likewise the kit parts they use (`kit`, `kit-<family>`;
-   * parts only the list and form screens share, such as cells, fields, tabs and sticky heads, in `kit-lists`, so
+   * parts only the list and form screens share, such as cells, fields and sticky heads, in `kit-lists`, so
    * home and mall never fetch them). A first open then costs the screen's own chunk and a few more, not a share
    * of every shared chunk of the screens it can open; other screens' shared code is left to the later groups.
    */

@@ -1,4 +1,7 @@
-// what a loader, the host and a screen's context share; imports nothing of the app, so any of them can take it
+// what a loader, the host and a screen's context share; imports nothing of the app but the outcome keeper, so
+// any of them can take it
+import { keepOutcome } from './settled'
+
 export type ScreenQuery = Record<string, string>
 
 export interface ScreenData<T> {
@@ -15,10 +18,18 @@ export interface StartedData {
   value: unknown
 }
 
-/** Runs a loader; a rejected call nobody has read yet is not reported as unhandled (the screen reads it later). */
+/** The calls a loader started: its promise, or the promises among its members. */
+export function callsOf(value: unknown): Promise<unknown>[] {
+  const all = value instanceof Promise ? [value] : typeof value === 'object' && value !== null ? Object.values(value) : []
+  return all.filter((c): c is Promise<unknown> => c instanceof Promise)
+}
+
+/**
+ * Runs a loader; a rejected call nobody has read yet is not reported as unhandled (the screen reads it later).
+ * Each call's outcome is kept, so a reply in hand when the screen is made can go into its first render.
+ */
 export function startScreenData<T>(source: ScreenData<T>, query: ScreenQuery): T {
   const value = source.start(query)
-  const calls = value instanceof Promise ? [value] : typeof value === 'object' && value !== null ? Object.values(value) : []
-  for (const c of calls) if (c instanceof Promise) c.catch(() => undefined)
+  for (const c of callsOf(value)) keepOutcome(c).catch(() => undefined)
   return value
 }

@@ -25,13 +25,13 @@ describe('marketplace orders', () => {
     await page.goto('/pages/order/jdOrderList?state=3')
     await expect.poll(() => titleBar(page).textContent()).toBe('京东订单')
     await page.getByText('付款后延时10~30分钟后显示订单，特殊情况延后').waitFor()
-    await expect.poll(() => page.locator('.van-tab--active').textContent()).toBe('待付款')
+    await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('待付款')
     const pane = (i: number) => page.locator(`.pane[data-tab="${i}"]`)
     await expect.poll(() => pane(3).locator('.order').count()).toBe(12)
 
     // finger from left to right: the previous tab, "已结算" with 25 orders
     await swipe(page, 60, 320)
-    await expect.poll(() => page.locator('.van-tab--active').textContent()).toBe('已结算')
+    await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('已结算')
     await expect.poll(() => pane(2).locator('.order').count()).toBe(20)
     await pane(2).evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => pane(2).locator('.order').count()).toBe(25)

@@ -64,7 +64,7 @@ describe('a posting task', () => {
     await expect.poll(() => toast(page).textContent()).toContain('提交成功')
     await expect.poll(() => waited.count()).toBe(0)
     expect(memberTask('102')?.state).toBe(2)
-    await page.locator('.van-tab').getByText('待审核').click()
+    await page.getByRole('tab', { name: '待审核' }).click()
     await page.locator('.pane[data-tab="1"] .task[data-task="102"]').waitFor()
   })
 })

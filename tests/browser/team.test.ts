@@ -44,7 +44,7 @@ describe('the team', () => {
     const page = await demo.page()
     const asked = requests(page, '/mobile/account/getMyTeam')
     await openFromMe(page, '我的团队', '我的团队')
-    await expect.poll(() => page.locator('.van-tab').allTextContents()).toEqual(['直推(13人)', '间推(7人)', '团队(23人)'])
+    await expect.poll(() => page.getByRole('tab').allTextContents()).toEqual(['直推(13人)', '间推(7人)', '团队(23人)'])
     const direct = page.locator('.pane[data-tab="0"] .member')
     await expect.poll(() => direct.count()).toBe(10)
     await scrollToEnd(page, '.pane[data-tab="0"]')
@@ -53,7 +53,7 @@ describe('the team', () => {
     await expect.poll(() => direct.first().textContent()).toContain('139****9000')
 
     await swipeLeft(page, '.pane[data-tab="0"]')
-    await expect.poll(() => page.locator('.van-tab--active').textContent()).toBe('间推(7人)')
+    await expect.poll(() => page.locator('[role="tab"][aria-selected="true"]').textContent()).toBe('间推(7人)')
     await expect.poll(() => page.locator('.pane[data-tab="1"] .member').count()).toBe(7)
     expect(asked).toEqual(['type=one&start=1&size=10', 'type=one&start=2&size=10', 'type=two&start=1&size=10'])
   })

@@ -305,7 +305,7 @@ describe('offline, then the network back', () => {
       '/mobile/account/getMyTeam': { code: 0, resultStatus: true, resultData: [{ aid: 1, nickname: '禾苗' }] },
     }
     const s = await offlineThenOpen('pages/team/team', Team, routes)
-    const captions = () => s.wrapper.findAll('.van-tab').map((t) => t.text())
+    const captions = () => s.wrapper.findAll('[role="tab"]').map((t) => t.text())
     expect(captions()).toEqual(['直推', '间推', '团队'])
     expect(s.wrapper.text()).toContain('加载失败，点击重试')
     await s.back()
@@ -321,7 +321,7 @@ describe('offline, then the network back', () => {
     again.fake.network.set(true)
     await again.wrapper.find('.load-more--failed').trigger('click')
     await flush()
-    expect(again.wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['直推(2人)', '间推(0人)', '团队(5人)'])
+    expect(again.wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['直推(2人)', '间推(0人)', '团队(5人)'])
     expect(again.wrapper.text()).toContain('禾苗')
   })
 })

@@ -35,7 +35,7 @@ async function open(kind: 'JD' | 'PDD', pages: Pages, query: Record<string, stri
 const asked = (fake: FakePlatform) => fake.http.requests.filter((r) => r.path === PATH).map((r) => `${r.fields.code}:${r.fields.start}`)
 const entries = (w: VueWrapper, tab: number) => w.findAll(`.pane[data-tab="${tab}"] .order`)
 const tab = async (w: VueWrapper, i: number) => {
-  await w.findAll('.van-tab')[i].trigger('click')
+  await w.findAll('[role="tab"]')[i].trigger('click')
   await flush()
 }
 const reachEnd = async (w: VueWrapper, i: number) => {
@@ -50,7 +50,7 @@ describe('marketplace order tabs', () => {
   ] as const)('%s: the tip, the five tabs and the code each one asks for', async (kind, names, codes) => {
     const { fake, wrapper } = await open(kind, Object.fromEntries(codes.map((c) => [c, [[]]])))
     expect(wrapper.text()).toContain('付款后延时10~30分钟后显示订单，特殊情况延后')
-    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(names)
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(names)
     for (let i = 1; i < 5; i++) await tab(wrapper, i)
     expect(asked(fake)).toEqual(codes.map((c) => `${c}:1`))
     expect(fake.http.requests[0].fields).toEqual({ type: kind, start: '1', size: '20', code: codes[0] })
@@ -71,7 +71,7 @@ describe('marketplace order tabs', () => {
 
   it('state 3 highlights the fourth tab and loads it first; showing a tab again does not reload it, its end does', async () => {
     const { fake, wrapper } = await open('PDD', { '5': [many(3, pdd)], '0': [many(12, pdd), many(2, pdd)] }, { state: '3' })
-    expect(wrapper.find('.van-tab--active').text()).toBe('已结算')
+    expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('已结算')
     expect(asked(fake)).toEqual(['5:1'])
     await tab(wrapper, 0)
     await tab(wrapper, 3)
@@ -85,7 +85,7 @@ describe('marketplace order tabs', () => {
 
   it.each([['7'], ['-1'], ['1.5'], ['x'], [undefined]])('state %s opens the first tab', async (state) => {
     const { fake, wrapper } = await open('JD', { '16': [[]] }, state === undefined ? {} : { state })
-    expect(wrapper.find('.van-tab--active').text()).toBe('已付款')
+    expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('已付款')
     expect(asked(fake)).toEqual(['16:1'])
   })
 

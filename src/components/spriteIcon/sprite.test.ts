@@ -29,4 +29,17 @@ describe('the sprites', () => {
     expect([...homeTiles.map((x) => x.icon), ...named(mall)].filter((n) => !t.has(n))).toEqual([])
     expect(named(me).length).toBeGreaterThan(15)
   })
+
+  it.each([
+    ['entry', entry],
+    ['tiles', tiles],
+  ])('%s shows each symbol as a background through a view over its own drawn copy, none overlapping', (_, svg) => {
+    const views = new Map([...svg.matchAll(/<view id="v-([^"]+)" viewBox="0 (\d+) (\d+) (\d+)"\/>/g)].map((m) => [m[1], m.slice(2).join(' ')]))
+    const drawn = new Map([...svg.matchAll(/<use href="#([^"]+)" y="(\d+)" width="(\d+)" height="(\d+)"\/>/g)].map((m) => [m[1], m.slice(2).join(' ')]))
+    expect([...views.keys()].sort()).toEqual([...ids(svg)].sort())
+    expect(drawn).toEqual(views)
+    // one under the other: each starts where the one before it ends
+    const boxes = [...views.values()].map((v) => v.split(' ').map(Number)).sort((a, b) => a[0] - b[0])
+    boxes.forEach(([y, , h], i) => i + 1 < boxes.length && expect(boxes[i + 1][0]).toBe(y + h))
+  })
 })

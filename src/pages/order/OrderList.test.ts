@@ -43,7 +43,7 @@ const asked = (fake: FakePlatform) =>
   fake.http.requests.filter((r) => r.path === '/mobile/order/getOrderByUser').map((r) => `${r.fields.type}:${r.fields.start}`)
 const cards = (w: VueWrapper, tab: number) => w.findAll(`.pane[data-tab="${tab}"] .order`)
 const tab = async (w: VueWrapper, i: number) => {
-  await w.findAll('.van-tab')[i].trigger('click')
+  await w.findAll('[role="tab"]')[i].trigger('click')
   await flush()
 }
 const reachEnd = async (w: VueWrapper, i: number) => {
@@ -66,7 +66,7 @@ afterEach(() => vi.useRealTimers())
 describe('tabs and paging', () => {
   it('opens on the tab of its state and loads each tab on its first visit only', async () => {
     const { fake, wrapper } = await open({ ALL: [page(2)], NOTS: [page(3, { state: 'NOTS', tid: 'SF1' })] }, '3')
-    expect(wrapper.find('.van-tab--active').text()).toBe('待收货')
+    expect(wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('待收货')
     expect(asked(fake)).toEqual(['NOTS:1'])
     await tab(wrapper, 0)
     await tab(wrapper, 3)
@@ -127,7 +127,7 @@ describe('tabs and paging', () => {
     await flush()
     await tab(wrapper, 1)
     expect(asked(fake)).toEqual(['ALL:1', 'DELIVERY:1', 'ALL:1', 'DELIVERY:1'])
-    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['全部', '待付款', '待发货', '待收货', '已完成'])
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部', '待付款', '待发货', '待收货', '已完成'])
   })
 
   it('shows the empty picture for a loaded empty tab', async () => {

@@ -16,7 +16,7 @@ async function open(people: unknown, cities: Record<string, unknown>) {
 const asked = (fake: FakePlatform) => fake.http.requests.map((r) => `${r.path.split('/').pop()}:${r.fields.type ?? ''}:${r.fields.size}`)
 const rows = (w: VueWrapper, tab: number) => w.findAll(`.rank-pane[data-tab="${tab}"] .rank-row`)
 const tab = async (w: VueWrapper, i: number) => {
-  await w.findAll('.van-tab')[i].trigger('click')
+  await w.findAll('[role="tab"]')[i].trigger('click')
   await flush()
 }
 
@@ -26,7 +26,7 @@ describe('rankings', () => {
       { code: 0, list: Array.from({ length: 5 }, (_, i) => person(i)) },
       { 2: { code: 0, list: [{ pname: '浙江省', name: '杭州市', num: 30, money: '88.00' }] }, 4: { code: 0, list: [{ pname: '杭州市', name: '上城区', num: 3, money: '8.00' }] } },
     )
-    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['销售业绩', '城市订单', '区县订单'])
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['销售业绩', '城市订单', '区县订单'])
     expect(asked(fake)).toEqual(['personalPerformance::20'])
     expect(rows(wrapper, 0).map((r) => r.find('.rank-row__badge').text())).toEqual(['1', '2', '3', '4', '5'])
     expect(rows(wrapper, 0).map((r) => r.classes().find((c) => c.startsWith('rank-row--')) ?? '')).toEqual(['rank-row--1', 'rank-row--2', 'rank-row--3', '', ''])

@@ -44,7 +44,7 @@ const asked = (fake: FakePlatform) =>
   fake.http.requests.filter((r) => r.path === '/mobile/bookTask/getBookTaskByUser').map((r) => `${r.fields.type}:${r.fields.page}`)
 const cards = (w: VueWrapper, tab = 0) => w.findAll(`.pane[data-tab="${tab}"] .task`)
 const tab = async (w: VueWrapper, i: number) => {
-  await w.findAll('.van-tab')[i].trigger('click')
+  await w.findAll('[role="tab"]')[i].trigger('click')
   await flush()
 }
 const uploads = (fake: FakePlatform) => fake.http.requests.filter((r) => r.path === '/mobile/bookTask/submitTaskByUser')
@@ -64,7 +64,7 @@ describe('tabs', () => {
     const { fake, wrapper } = await open({ 1: [page(2)], 5: [page(1, { note: '截图模糊', examineDate: '2024-05-13 10:00:00.0' })] })
     expect(fake.http.requests.map((r) => r.path)).toEqual(['/mobile/config/getConfig', '/mobile/bookTask/getBookTaskByUser'])
     expect(fake.http.requests[1].fields).toEqual({ size: '15', page: '1', type: '1' })
-    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['待上传', '待审核', '待拨款', '已完成', '已驳回'])
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['待上传', '待审核', '待拨款', '已完成', '已驳回'])
     await tab(wrapper, 4)
     await tab(wrapper, 0)
     await tab(wrapper, 4)

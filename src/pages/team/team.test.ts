@@ -43,7 +43,7 @@ const asked = (fake: FakePlatform) =>
   fake.http.requests.filter((r) => r.path === '/mobile/account/getMyTeam').map((r) => `${r.fields.type}:${r.fields.start}`)
 const rows = (w: VueWrapper, tab: number) => w.findAll(`.pane[data-tab="${tab}"] .member`)
 const tab = async (w: VueWrapper, i: number) => {
-  await w.findAll('.van-tab')[i].trigger('click')
+  await w.findAll('[role="tab"]')[i].trigger('click')
   await flush()
 }
 const reachEnd = async (w: VueWrapper, i: number) => {
@@ -54,10 +54,10 @@ const reachEnd = async (w: VueWrapper, i: number) => {
 describe('team tabs', () => {
   it('captions carry the head counts whatever the lists hold; plain when the counts fail', async () => {
     const { wrapper } = await open({ one: [page(2)] })
-    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['直推(12人)', '间推(3人)', '团队(40人)'])
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['直推(12人)', '间推(3人)', '团队(40人)'])
     for (const heads of [new Error('offline'), { code: 0 }, '<html>502</html>']) {
       const again = await open({ one: [[]] }, heads)
-      expect(again.wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['直推', '间推', '团队'])
+      expect(again.wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['直推', '间推', '团队'])
     }
   })
 
@@ -150,7 +150,7 @@ describe('first calls', () => {
     fire(ctx, 'load', {})
     await flush()
     expect(fake.http.requests.map((r) => r.path)).toEqual(['/mobile/account/getMyTeamNum', '/mobile/account/getMyTeam'])
-    expect(w.findAll('.van-tab')[0].text()).toBe('直推(2人)')
+    expect(w.findAll('[role="tab"]')[0].text()).toBe('直推(2人)')
     expect(rows(w, 0)).toHaveLength(2)
   })
 })

@@ -12,6 +12,8 @@ import { HostKey } from '@/app/hostKey'
 import { installServices } from '@/app/services'
 import { fire } from '@/app/screen'
 import { markMemberStale } from '@/stores/memberStale'
+import { settledThisTurn } from '@/app/settled'
+import { callsOf } from '@/app/screenDataTypes'
 
 const PATH = 'pages/tabbar/me/index'
 
@@ -120,7 +122,7 @@ describe('personal centre', () => {
   ])('username "%s" shows the tool %s', async (username, text, icon) => {
     const { wrapper, fake } = await open(memberRecord({ username }))
     const tool = button(wrapper, text)
-    expect(tool.find('use').attributes('href')).toMatch(new RegExp(`#${icon}$`))
+    expect(tool.find('.sprite-icon').attributes('style')).toContain(`#v-${icon}")`)
     await tool.trigger('click')
     expect(fake.host.moves).toContainEqual({ kind: 'push', url: '/pages/register/register' })
   })
@@ -208,6 +210,20 @@ describe('opened by the host', () => {
     expect(wrapper.text()).toContain('邀请码:HS8866')
     expect(wrapper.text()).toContain('客服微信：hs-kefu')
     expect(fake.http.requests).toHaveLength(3)
+  })
+
+  it('draws the replies already in with its first render, the pop-up included', async () => {
+    const fake = platform() as FakePlatform
+    serve(fake)
+    fake.http.routes['/mobile/notice/list'] = { resultData: { list: [{ title: '会员福利', note: encodeURIComponent('<p>欢迎</p>') }] } }
+    const stack = createMemoryStackHost()
+    await stack.start()
+    await settledThisTurn(callsOf(stack.current()?.ctx.firstData?.value))
+    const wrapper = mount(App, { global: { plugins: [createPinia(), { install: installServices }], provide: { [HostKey as symbol]: stack } } })
+    // no turn taken: what shows now is the first render
+    expect(wrapper.text()).toContain('邀请码:HS8866')
+    expect(wrapper.text()).toContain('客服微信：hs-kefu')
+    expect(wrapper.find('[role="dialog"]').attributes('aria-label')).toBe('会员福利')
   })
 
   it('a failed early call leaves the signed-out header, as a failed call of its own would', async () => {

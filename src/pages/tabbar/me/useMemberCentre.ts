@@ -10,6 +10,7 @@ import { readNotice } from '@/models/goods'
 import { bool, num, readMember, rec, str, type MemberRecord } from '@/models/records'
 import { lazyApi } from '@/app/lazyApi'
 import { useScreenData } from '@/app/screenData'
+import { whenSettled } from '@/app/settled'
 import { takeMemberStale } from '@/stores/memberStale'
 import meData from './index.data'
 
@@ -58,47 +59,55 @@ export function useMemberCentre() {
   const first = useScreenData(meData)
   let generation = 0
 
-  async function fetchMember(call = users.getUserInfo('my')): Promise<void> {
+  // each reply is read at once when it is already in (the first calls, made before the screen), so the first
+  // render shows it
+  function fetchMember(call = users.getUserInfo('my')): Promise<void> {
     const gen = ++generation
-    let body: unknown
-    try {
-      body = await call
-    } catch {
-      if (gen !== generation) return
-      memberFailed = true
-      $msg(OFFLINE)
-      return
-    }
-    memberFailed = false
-    const m = readMember(body)
-    // a late reply of an earlier fetch must not overwrite a newer one; a non-record leaves the screen as it was
-    if (gen !== generation || !m) return
-    fresh.value = m
-    session.set('userInfo', body)
+    return whenSettled(
+      call,
+      (body) => {
+        memberFailed = false
+        const m = readMember(body)
+        // a late reply of an earlier fetch must not overwrite a newer one; a non-record leaves the screen as it was
+        if (gen !== generation || !m) return
+        fresh.value = m
+        session.set('userInfo', body)
+      },
+      () => {
+        if (gen !== generation) return
+        memberFailed = true
+        $msg(OFFLINE)
+      },
+    )
   }
 
   let contactFailed = false
 
-  async function fetchContact(call: Promise<unknown>): Promise<void> {
-    try {
-      msgJson.value = readContact(await call)
-      contactFailed = false
-    } catch {
+  function fetchContact(call: Promise<unknown>): Promise<void> {
+    return whenSettled(
+      call,
+      (body) => {
+        msgJson.value = readContact(body)
+        contactFailed = false
+      },
       // the default notice stays
-      contactFailed = true
-    }
+      () => (contactFailed = true),
+    )
   }
 
-  async function fetchNotice(call: Promise<unknown>): Promise<void> {
-    try {
-      const n = readNotice(await call)
-      if (!n) return
-      popupNotice.title = n.title
-      popupNotice.note = n.note
-      showNotice.value = true
-    } catch {
+  function fetchNotice(call: Promise<unknown>): Promise<void> {
+    return whenSettled(
+      call,
+      (body) => {
+        const n = readNotice(body)
+        if (!n) return
+        popupNotice.title = n.title
+        popupNotice.note = n.note
+        showNotice.value = true
+      },
       // no pop-up
-    }
+      () => undefined,
+    )
   }
 
   onNetworkBack(() => {
@@ -106,7 +115,7 @@ export function useMemberCentre() {
     if (contactFailed) void fetchContact(http.post('/mobile/config/getConfig', { key: 'tishi_msg' }))
   })
 
-  /** On creation: the three requests side by side, already under way. */
+  /** On creation (in setup, so replies already in show in the first render): the three requests side by side, already under way. */
   function load(): void {
     // this fetch is fresh: a mark set before the screen existed is answered by it
     takeMemberStale()
