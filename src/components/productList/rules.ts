@@ -1,4 +1,4 @@
-import { price as priceFilter } from '@/filters'
+import { money } from '@/filters/format'
 import type { GoodsRecord } from '@/models/goods'
 
 /** The grid (two columns of square pictures) or the card list (one column, picture at the left). */
@@ -14,11 +14,8 @@ export function visibleGoods(goods: readonly GoodsRecord[], variant: ListVariant
   return variant === 'grid' ? goods.filter((g) => g.status !== 2) : [...goods]
 }
 
-/** Two decimals for a number or numeric text; anything else shows nothing rather than "NaN". */
-export function money(v: unknown): string {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? String(priceFilter(n)) : ''
-}
+// with the display filters (the product detail shows prices with it too, without the lists' code)
+export { money }
 
 /** The member price goes to members of level "vip"; everybody else, and nobody stored, pays the ordinary price. */
 export function shopPrice(g: GoodsRecord, level: string | null): GoodsRecord['price'] {

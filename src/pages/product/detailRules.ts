@@ -1,5 +1,5 @@
 import { price as priceFilter } from '@/filters'
-import { money } from '@/components/productList/rules'
+import { money } from '@/filters/format'
 import { readGoods, type GoodsRecord } from '@/models/goods'
 import { comboOf, isComplete, priceAndStock, type SpecTable } from './useSpecs'
 

@@ -17,6 +17,9 @@ async function open(query: Record<string, string>) {
   return { wrapper, button }
 }
 
+/** The choice pop-up's code comes once the page is idle, or on the first tap: it is open once that is in. */
+const popupShown = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => vi.waitFor(() => expect(wrapper.find('.pop').exists()).toBe(true))
+
 /** Opens the screen as a list does: through the encoded query, decoded once by the host. */
 const viaList = (g: ReturnType<typeof goods>) => open(parseUrl(detailUrl(g)).query)
 const stored = () => JSON.parse(decodeURIComponent(String(fake().storage.get('productDetail'))))
@@ -31,6 +34,7 @@ describe('product detail', () => {
     expect(wrapper.text()).toContain(g.title)
     expect(wrapper.text()).not.toContain('购买类型')
     await button('立即购买')[0].trigger('click')
+    await popupShown(wrapper)
     await wrapper.find('input').setValue('0')
     await wrapper.find('input').trigger('change')
     await button('+')[0].trigger('click')
@@ -60,6 +64,7 @@ describe('product detail', () => {
     ]) })
     const { wrapper, button } = await viaList(g)
     await wrapper.find('.pd__row').trigger('click')
+    await popupShown(wrapper)
     expect(wrapper.text()).toContain('库存：999件')
     await wrapper.find('input').setValue('5')
     await wrapper.find('input').trigger('change')

@@ -1,7 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
 import { $msg } from '@/app/msg'
-import { getProductDetail } from '@/api'
+import { ProductModel } from '@/models/ProductModel'
 import { session } from '@/models/session'
 import { readMember } from '@/models/records'
 import { pictureList, readGoods, type GoodsRecord } from '@/models/goods'
@@ -74,7 +74,7 @@ export function useProductDetail() {
       // the record asked for when the screen opened, once; any later load asks again
       const early = first.goods
       first.goods = undefined
-      const g = query.gid ? readGoods(await (early ?? getProductDetail(query.gid))) : readHandOver(query.prodectDatail)
+      const g = query.gid ? readGoods(await (early ?? new ProductModel().getDetail(query.gid))) : readHandOver(query.prodectDatail)
       if (g) show(g)
     } catch (e) {
       // an unreadable hand-over leaves the screen empty

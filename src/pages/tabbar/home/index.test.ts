@@ -37,7 +37,8 @@ describe('home tab', () => {
     expect(text).toContain('恭喜 159****0832 获得收益')
     expect(text).toContain('礼包14')
     expect(text).toContain('上拉显示更多')
-    expect(text).toContain('欢迎来到禾穗汇')
+    // the notice pops up over the painted first view, its code fetched then
+    await vi.waitFor(() => expect(wrapper.text()).toContain('欢迎来到禾穗汇'))
     expect(text).not.toMatch(/undefined|null|\[object/)
   })
 
