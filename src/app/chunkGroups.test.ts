@@ -109,8 +109,16 @@ describe('the files a screen asks for beside the entry', () => {
     })
   })
 
-  it('the table of loaders only for a loader that is not a file of its own; never the table of screens', () => {
+  it('a loader sharing its file with what is not a loader is still imported by its address, without the table', () => {
     const shared = chunk('assets/shared.js', { moduleIds: [P + 'product/productDetail.data.ts', C + 'x.ts'] })
+    const product = chunk('assets/product.js', { facadeModuleId: P + 'product/productDetail.vue', imports: ['assets/shared.js'] })
+    const s = screenPreloads([...chunks, shared, product], () => true)['/pages/product/productDetail']
+    expect(s).toMatchObject({ page: 'assets/product.js', data: 'assets/shared.js', loader: true })
+    expect(s?.js).not.toContain('assets/loaderFiles.js')
+  })
+
+  it('the table of loaders only for a loader whose file holds other loaders too; never the table of screens', () => {
+    const shared = chunk('assets/shared.js', { moduleIds: [P + 'product/productDetail.data.ts', P + 'team/team.data.ts'] })
     const product = chunk('assets/product.js', { facadeModuleId: P + 'product/productDetail.vue', imports: ['assets/shared.js'] })
     const s = screenPreloads([...chunks, shared, product], () => true)['/pages/product/productDetail']
     expect(s).toMatchObject({ page: 'assets/product.js' })

@@ -102,7 +102,7 @@ export interface ScreenFiles {
   css: string[]
   page?: string
   data?: string
-  /** Whether the screen has a loader at all (`data` may still be missing: it shares a file). */
+  /** Whether the screen has a loader at all (`data` may still be missing: it shares a file with other loaders). */
   loader?: boolean
 }
 
@@ -134,8 +134,11 @@ export function screenPreloads(chunks: readonly BuiltChunk[], titled: (path: str
     const tab = /^pages\/tabbar\/(home|shop)\/index$/.test(path)
     // only the screens a member opens cold and waits on: each one named costs every launch its bytes
     if (!firstFamily('/src/' + path + '.vue') && !tab) continue
-    // the files the app imports by their address (`window.__firstScreen`): the screen's own and its loader's
-    const data = loader && !loader.isEntry && loader.facadeModuleId?.replace(/\\/g, '/').endsWith(`src/${path}.data.ts`) ? loader.fileName : undefined
+    // the files the app imports by their address (`window.__firstScreen`): the screen's own and its loader's,
+    // also where the loader shares its file (the screen imports it too, so the build names its export): the
+    // app takes the one loader the file exports, so the file must hold no other
+    const loaders = loader?.moduleIds.filter((id) => /\.data\.ts$/.test(id)).length ?? 0
+    const data = loader && !loader.isEntry && loaders === 1 ? loader.fileName : undefined
     // the table of loaders only where a loader cannot be imported by its address
     const needs = [...(tab ? tabServices : services), ...(titled(path) ? titleBar : []), ...(!tab && loader && !data ? table : [])]
     const js = [...new Set([...(loader ? [loader] : []), page, ...needs].flatMap((x) => [...closure(x.fileName, new Set())]))]

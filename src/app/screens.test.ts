@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { findScreen, screenLoader, screens } from './screens'
+import { findScreen, loaderOf, screenLoader, screens } from './screens'
+import { defineScreenData } from './screenData'
 
 const files = Object.keys(import.meta.glob('../pages/**/*.vue')).map((f) => f.replace(/^\.\.\//, '').replace(/\.vue$/, ''))
 
@@ -44,4 +45,17 @@ describe('the screen the address names', () => {
     expect((mod.default as { __name?: string }).__name).toBe('OrderList')
     expect(await m.screenDataLoader('pages/order/OrderList')()).toBeUndefined()
   }, 60000)
+})
+
+describe('the loader in a built file', () => {
+  const a = defineScreenData(() => ({}))
+  const b = defineScreenData(() => ({}))
+  it.each([
+    ['its own file: the default', { default: a }, a],
+    ['a file the screen imports too: the one loader among the names the build chose', { n: { default: a }, t: a, r: 1 }, a],
+    ['two loaders: neither', { t: a, u: b }, undefined],
+    ['no loader', { n: { default: () => 1 }, t: 'x' }, undefined],
+  ])('%s', (_, m, want) => {
+    expect(loaderOf(m as Record<string, unknown>)?.default).toBe(want)
+  })
 })

@@ -37,10 +37,21 @@ function firstFile(path: string, kind: 'page' | 'data'): string | undefined {
   return f
 }
 /** The module at a built file's address, else (a failed fetch, a file without it) what the table names. */
-function byAddress<T>(file: string | undefined, table: () => Promise<T>): Promise<T> {
+function byAddress<T>(file: string | undefined, table: () => Promise<T>, pick = (m: { default?: unknown }) => (m.default ? (m as T) : null)): Promise<T> {
   if (!file) return table()
-  const found = (m: { default?: unknown } | null) => (m?.default ? (m as T) : table())
+  const found = (m: { default?: unknown } | null) => (m && pick(m)) || table()
   return import(/* @vite-ignore */ file).then(found, table)
+}
+
+const isLoader = (v: unknown): v is ScreenData<unknown> => typeof (v as ScreenData<unknown> | null)?.start === 'function'
+/**
+ * A loader's file exports it as its default when the file is the loader's own; where the screen imports the
+ * loader too, the build exports it under a name of its choosing: then the one loader among the file's exports.
+ */
+export function loaderOf(m: Record<string, unknown>): { default: ScreenData<unknown> } | null {
+  if (isLoader(m.default)) return { default: m.default }
+  const found = Object.values(m).filter(isLoader)
+  return found.length === 1 && found[0] ? { default: found[0] } : null
 }
 
 // the two tabs the page may open on besides the entry find their files without waiting for the table
@@ -78,6 +89,6 @@ export function screenDataLoader(path: string): () => Promise<ScreenData<unknown
   return () => {
     const file = firstFile(path, 'data')
     if (file === '') return Promise.resolve(undefined)
-    return byAddress(file, () => loaderFiles().then((f) => f.dataFile(path)?.())).then((m) => m?.default)
+    return byAddress(file, () => loaderFiles().then((f) => f.dataFile(path)?.()), loaderOf).then((m) => m?.default)
   }
 }
