@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { laterPart, useLaterPart } from './useAfterFirstPaint'
+import { laterPart, useLaterPart } from './laterPart'
 
 const Part = defineComponent(() => () => h('aside', 'pop-up'))
 
