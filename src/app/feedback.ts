@@ -15,6 +15,10 @@ export const feedbackState = reactive({
   sheet: null as { items: string[]; resolve: (i: number) => void; release: () => void } | null,
 })
 
+/** Whether anything of the feedback is to show now (reactive: read it in a computed or a render). */
+export const feedbackShowing = (): boolean =>
+  !!(feedbackState.toast || feedbackState.loading || feedbackState.modals.length || feedbackState.sheet)
+
 let toastId = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
